@@ -1,0 +1,3 @@
+import { startScreen } from '../frame/screen.ts';
+
+startScreen('favourites');

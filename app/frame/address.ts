@@ -1,0 +1,42 @@
+/** Screen addresses and request queries: one encoding rule for every value, one reading rule back. */
+
+import type { ScreenName } from './screen-table.ts';
+
+/** Ordered key/value pairs of a query; the order is part of the protocol. */
+export type QueryPairs = ReadonlyArray<readonly [string, string]>;
+
+/**
+ * Percent-encodes a value: UTF-8 bytes, letters, digits and `-._~` as they are, every other
+ * byte as `%XX`. `encodeURIComponent` leaves `!'()*`, which the shop expects encoded.
+ */
+export function percentEncode(value: string): string {
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** `k=v&k=v` with every value encoded; keys are protocol names and go as they are. */
+export function buildQuery(pairs: QueryPairs): string {
+  return pairs.map(([key, value]) => `${key}=${percentEncode(value)}`).join('&');
+}
+
+/** `NAME.html` or `NAME.html?k=v&...` */
+export function screenAddress(name: ScreenName, pairs: QueryPairs = []): string {
+  const page = `${name}.html`;
+  return pairs.length === 0 ? page : `${page}?${buildQuery(pairs)}`;
+}
+
+const PAIR = /[?&]+([^=&]+)=([^&]*)/g;
+
+/**
+ * Reads key=value pairs from a whole address, fragment included, undecoded; the last
+ * occurrence of a key wins.
+ */
+export function getUrlVars(href: string = location.href): Record<string, string> {
+  const vars: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const match of href.matchAll(PAIR)) {
+    vars[match[1] as string] = match[2] as string;
+  }
+  return vars;
+}

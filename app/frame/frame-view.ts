@@ -1,0 +1,139 @@
+/** Draws the frame around every screen: header, side menu, footer bars. */
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import type { MenuEntry } from './side-menu-entries.ts';
+import { settings } from './settings.ts';
+import menuLogo from '../images/menu-logo.svg';
+
+export interface HeaderModel {
+  readonly title: string;
+  readonly back: boolean;
+  readonly isHome: boolean;
+  onMenu(): void;
+  onBack(): void;
+}
+
+export function headerView(model: HeaderModel): TemplateResult {
+  return html`<header class=${classMap({ 'kj-header': true, 'kj-header--home': model.isHome })}>
+    <button type="button" class="kj-icon-button" aria-label="Menu" @click=${model.onMenu}>
+      <i class="fa-solid fa-bars" aria-hidden="true"></i>
+    </button>
+    ${
+      model.back
+        ? html`<button
+            type="button"
+            class="kj-icon-button"
+            aria-label="Back"
+            @click=${model.onBack}
+          >
+            <i class="fa-solid fa-angle-left" aria-hidden="true"></i>
+          </button>`
+        : nothing
+    }
+    <h1 class="kj-header__title">${model.title}</h1>
+  </header>`;
+}
+
+export type Sublist = 'catalogue' | 'more';
+
+export interface MenuModel {
+  readonly open: boolean;
+  readonly sublist: Sublist | null;
+  readonly main: readonly MenuEntry[];
+  readonly catalogue: readonly MenuEntry[];
+  readonly more: readonly MenuEntry[];
+  onEntry(entry: MenuEntry): void;
+  onBackToMain(): void;
+  onClose(): void;
+}
+
+const SUBLIST_NAMES: Record<Sublist, string> = { catalogue: 'Product Catalogue', more: 'More' };
+
+function entryList(entries: readonly MenuEntry[], onEntry: (entry: MenuEntry) => void) {
+  return html`<ul class="kj-menu__list">
+    ${entries.map(
+      (entry, index) =>
+        html`<li class="kj-menu__item" style=${`--kj-order:${index}`}>
+          <button type="button" class="kj-menu__entry" @click=${() => onEntry(entry)}>
+            <i class=${`fa-solid fa-${entry.icon} kj-menu__icon`} aria-hidden="true"></i>
+            <span>${entry.text.toUpperCase()}</span>
+            ${
+              entry.action.kind === 'sublist'
+                ? html`<i class="fa-solid fa-angle-right kj-menu__more" aria-hidden="true"></i>`
+                : nothing
+            }
+          </button>
+        </li>`,
+    )}
+  </ul>`;
+}
+
+export function menuView(model: MenuModel): TemplateResult {
+  const sub = model.sublist;
+  return html`<div
+      class=${classMap({ 'kj-menu-backdrop': true, 'kj-menu-backdrop--shown': model.open })}
+      @click=${model.onClose}
+    ></div>
+    <nav
+      class=${classMap({ 'kj-menu': true, 'kj-menu--open': model.open })}
+      aria-label="Side menu"
+      aria-hidden=${model.open ? 'false' : 'true'}
+      ?inert=${!model.open}
+    >
+      <div class="kj-menu__head">
+        <img class="kj-menu__logo" src=${menuLogo} alt="" width="56" height="56" />
+        <div class="kj-menu__spacer"></div>
+        <p class="kj-menu__shop">Kestrow Jewellers</p>
+        <p class="kj-menu__email">${settings.shopEmail}</p>
+      </div>
+      <div class="kj-menu__lists">
+        <div class=${classMap({ 'kj-menu__pane': true, 'kj-menu__pane--away': sub !== null })}>
+          ${entryList(model.main, model.onEntry)}
+        </div>
+        ${(['catalogue', 'more'] as const).map(
+          (name) =>
+            html`<div
+              class=${classMap({
+                'kj-menu__pane': true,
+                'kj-menu__pane--sub': true,
+                'kj-menu__pane--in': sub === name,
+              })}
+              data-sublist=${name}
+            >
+              <div class="kj-menu__navbar">
+                <button type="button" class="kj-menu__back" @click=${model.onBackToMain}>
+                  <i class="fa-solid fa-angle-left" aria-hidden="true"></i>
+                  <span class="kj-visually-hidden">Back to menu</span>
+                </button>
+                <span class="kj-menu__navtitle">${SUBLIST_NAMES[name].toUpperCase()}</span>
+              </div>
+              ${entryList(name === 'catalogue' ? model.catalogue : model.more, model.onEntry)}
+            </div>`,
+        )}
+      </div>
+    </nav>`;
+}
+
+export interface FooterCell {
+  readonly label: string;
+  /** Full Font Awesome class list. */
+  readonly icon: string;
+  onTap(): void;
+}
+
+export function footerView(cells: readonly FooterCell[]): TemplateResult {
+  return html`<footer class="kj-footer">
+    ${cells.map(
+      (cell) =>
+        html`<button
+          type="button"
+          class="kj-footer__cell"
+          aria-label=${cell.label}
+          @click=${cell.onTap}
+        >
+          <i class=${cell.icon} aria-hidden="true"></i>
+        </button>`,
+    )}
+  </footer>`;
+}

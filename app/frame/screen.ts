@@ -1,0 +1,331 @@
+/**
+ * The frame start-up every screen runs, and the one small API a screen gets from the frame:
+ * requests under the loader rule, the overlay and its `allClose`, notices, alerts, the message
+ * line, and opening other screens.
+ */
+
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/brands.css';
+import './frame.css';
+import { html, render } from 'lit-html';
+import { getUrlVars, screenAddress, type QueryPairs } from './address.ts';
+import { createAlerts } from './alert.ts';
+import { fetchRecords, type ServiceRequest } from './content-service.ts';
+import { footerView, headerView, menuView, type FooterCell, type Sublist } from './frame-view.ts';
+import {
+  handOff,
+  openInAppBrowser,
+  rateAppAddress,
+  telAddress,
+  whatsappChatAddress,
+} from './hand-offs.ts';
+import type { ServiceRecord } from './jsonp.ts';
+import { createNotice, type NoticeIcon } from './notice.ts';
+import { headerTitle, SCREENS, type ScreenName } from './screen-table.ts';
+import { settings } from './settings.ts';
+import { shareApp } from './share.ts';
+import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
+import { persistentStore } from './stores.ts';
+import { getAllCatHome } from './shared-actions.ts';
+
+/** The side menu is built this long after the page is ready. */
+export const MENU_BUILD_DELAY_MS = 2000;
+
+export type RecordsHandler = (records: readonly ServiceRecord[]) => void;
+
+export interface RequestOptions {
+  /** False when the screen hides the loader itself (after a delay, or when a sheet opens). */
+  readonly hidesLoader?: boolean;
+}
+
+export interface Screen {
+  readonly name: ScreenName;
+  /** The screen's own address read by the reading rule: values undecoded. */
+  readonly vars: Readonly<Record<string, string>>;
+  /** Where the screen draws its body. */
+  readonly body: HTMLElement;
+  /** Login state as it was when the screen started. */
+  readonly loggedIn: boolean;
+  /** True once another screen has been opened or the page is going away. */
+  readonly left: boolean;
+  /** Sends a request under the loader rule; the handler gets the reply's records, in order. */
+  request(request: ServiceRequest, onRecords: RecordsHandler, options?: RequestOptions): void;
+  showLoader(): void;
+  hideLoader(): void;
+  showOverlay(): void;
+  hideOverlay(): void;
+  /** The screen's `allClose`: what a tap on the dimmed overlay closes. */
+  setAllClose(allClose: () => void): void;
+  notice(text: string, icon?: NoticeIcon): void;
+  alert(text: string): Promise<void>;
+  /** The message line, to place in the view near the top. */
+  readonly messageLine: HTMLElement;
+  message(text: string): void;
+  open(name: ScreenName, pairs?: QueryPairs): void;
+  back(): void;
+}
+
+export interface ScreenSetup {
+  /** Runs before anything else of the start-up: `index` and `category` write `urllink` here. */
+  readonly beforeStart?: () => void;
+  /** Sees every `getallcathome` reply that fills the side menu. */
+  readonly onCategories?: RecordsHandler;
+  /** The screen's own start-up: draw the body and send its requests. */
+  readonly start?: (screen: Screen) => void;
+}
+
+export function startScreen(name: ScreenName, setup: ScreenSetup = {}): Screen {
+  setup.beforeStart?.();
+  // A page restored from the back-forward cache must run its start-up again, as a screen does.
+  addEventListener('pageshow', (event) => {
+    if ((event as PageTransitionEvent).persisted) location.reload();
+  });
+  const frame = new Frame(name);
+  frame.sendCategories(setup.onCategories);
+  setup.start?.(frame);
+  setTimeout(() => frame.buildMenu(), MENU_BUILD_DELAY_MS);
+  return frame;
+}
+
+class Frame implements Screen {
+  readonly vars = getUrlVars();
+  readonly loggedIn = persistentStore.get('loginid') !== null;
+  readonly body = element('main', 'kj-body');
+  readonly messageLine = element('p', 'kj-message-line');
+  left = false;
+
+  readonly #chrome = element('div', 'kj-chrome');
+  readonly #menuHost = element('div', 'kj-menu-host');
+  readonly #overlay = element('div', 'kj-overlay');
+  readonly #loader = element('div', 'kj-loader');
+  readonly #errorStrip = element('div', 'kj-error-strip');
+  readonly #notice = createNotice();
+  readonly #alerts = createAlerts();
+  #allClose: (() => void) | null = null;
+  #menuBuilt = false;
+  #menuOpen = false;
+  #sublist: Sublist | null = null;
+  #catalogue: MenuEntry[] = [];
+
+  constructor(readonly name: ScreenName) {
+    const info = SCREENS[name];
+    document.body.classList.add('kj-page', `kj-page--footer-${info.footer}`);
+    this.messageLine.setAttribute('role', 'status');
+    this.#loader.setAttribute('role', 'progressbar');
+    this.#loader.setAttribute('aria-label', 'Loading');
+    this.#loader.append(element('span', 'kj-loader__ring'));
+    this.#overlay.addEventListener('click', () => this.#allClose?.());
+    this.#errorStrip.setAttribute('role', 'alert');
+    this.#errorStrip.hidden = true;
+    render(
+      html`<i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i>
+        <span>Could not reach the shop.</span>
+        <button type="button" class="kj-error-strip__retry" @click=${() => location.reload()}>
+          Retry
+        </button>`,
+      this.#errorStrip,
+    );
+    render(
+      headerView({
+        title: headerTitle(name),
+        back: info.back,
+        isHome: name === 'index',
+        onMenu: () => this.#openMenu(),
+        onBack: () => this.back(),
+      }),
+      this.#chrome,
+    );
+    const footer = element('div', 'kj-footer-host');
+    if (info.footer !== 'none') render(footerView(this.#footerCells(info.footer)), footer);
+    document.body.append(
+      this.#chrome,
+      this.#errorStrip,
+      this.body,
+      footer,
+      this.#notice.element,
+      this.#menuHost,
+      this.#overlay,
+      this.#loader,
+      this.#alerts.element,
+    );
+    addEventListener('pagehide', () => {
+      this.left = true;
+    });
+  }
+
+  sendCategories(onCategories: RecordsHandler | undefined): void {
+    this.request(getAllCatHome(), (records) => {
+      this.#catalogue = catalogueEntries(records);
+      onCategories?.(records);
+      this.#drawMenu();
+    });
+  }
+
+  request(request: ServiceRequest, onRecords: RecordsHandler, options: RequestOptions = {}): void {
+    this.showLoader();
+    void fetchRecords(request, settings.requestTimeoutMs).then((records) => {
+      if (this.left) return;
+      if (records === null) {
+        this.hideLoader();
+        this.#errorStrip.hidden = false;
+        return;
+      }
+      onRecords(records);
+      if (records.length > 0 && options.hidesLoader !== false) this.hideLoader();
+    });
+  }
+
+  showLoader(): void {
+    this.showOverlay();
+    this.#loader.classList.add('kj-loader--shown');
+    document.body.setAttribute('aria-busy', 'true');
+  }
+
+  hideLoader(): void {
+    this.#loader.classList.remove('kj-loader--shown');
+    document.body.removeAttribute('aria-busy');
+    this.hideOverlay();
+  }
+
+  showOverlay(): void {
+    this.#overlay.classList.add('kj-overlay--shown');
+  }
+
+  hideOverlay(): void {
+    this.#overlay.classList.remove('kj-overlay--shown');
+  }
+
+  setAllClose(allClose: () => void): void {
+    this.#allClose = allClose;
+  }
+
+  notice(text: string, icon?: NoticeIcon): void {
+    this.#notice.show(text, icon);
+  }
+
+  alert(text: string): Promise<void> {
+    return this.#alerts.show(text);
+  }
+
+  message(text: string): void {
+    this.messageLine.textContent = text;
+  }
+
+  open(name: ScreenName, pairs: QueryPairs = []): void {
+    this.#openAddress(screenAddress(name, pairs));
+  }
+
+  back(): void {
+    history.back();
+  }
+
+  buildMenu(): void {
+    this.#menuBuilt = true;
+    this.#drawMenu();
+  }
+
+  #openAddress(address: string): void {
+    this.left = true;
+    location.assign(address);
+  }
+
+  #openMenu(): void {
+    if (!this.#menuBuilt) return;
+    this.#menuOpen = true;
+    this.#sublist = null;
+    this.#drawMenu();
+  }
+
+  #closeMenu(): void {
+    this.#menuOpen = false;
+    this.#drawMenu();
+  }
+
+  #drawMenu(): void {
+    if (!this.#menuBuilt) return;
+    render(
+      menuView({
+        open: this.#menuOpen,
+        sublist: this.#sublist,
+        main: mainEntries(this.loggedIn),
+        catalogue: this.#catalogue,
+        more: moreEntries(this.loggedIn),
+        onEntry: (entry) => this.#onEntry(entry),
+        onBackToMain: () => {
+          this.#sublist = null;
+          this.#drawMenu();
+        },
+        onClose: () => this.#closeMenu(),
+      }),
+      this.#menuHost,
+    );
+  }
+
+  #onEntry(entry: MenuEntry): void {
+    const action = entry.action;
+    switch (action.kind) {
+      case 'open':
+        this.#closeMenu();
+        this.#openAddress(action.address);
+        return;
+      case 'sublist':
+        this.#sublist = action.sublist;
+        this.#drawMenu();
+        return;
+      case 'share':
+        void shareApp();
+        return;
+      case 'rate':
+        handOff(rateAppAddress(settings.storeId));
+        return;
+      case 'visit':
+        openInAppBrowser(settings.websiteUrl);
+        return;
+      case 'logout':
+        clearStorage();
+    }
+  }
+
+  #footerCells(kind: 'home' | 'standard'): FooterCell[] {
+    const open = (name: ScreenName) => () => this.open(name);
+    const account = { label: 'My Account', icon: 'fa-solid fa-user', onTap: open('my-acount') };
+    const wishlist = { label: 'Wishlist', icon: 'fa-solid fa-heart', onTap: open('favourites') };
+    const cart = { label: 'Cart', icon: 'fa-solid fa-cart-shopping', onTap: open('cart') };
+    return kind === 'home'
+      ? [
+          account,
+          wishlist,
+          {
+            label: 'Call',
+            icon: 'fa-solid fa-phone',
+            onTap: () => handOff(telAddress(settings.phone)),
+          },
+          {
+            label: 'WhatsApp',
+            icon: 'fa-brands fa-whatsapp',
+            onTap: () => openInAppBrowser(whatsappChatAddress(settings.whatsapp)),
+          },
+          cart,
+        ]
+      : [
+          account,
+          wishlist,
+          { label: 'Home', icon: 'fa-solid fa-house', onTap: open('index') },
+          { label: 'Share', icon: 'fa-solid fa-share-nodes', onTap: () => void shareApp() },
+          cart,
+        ];
+  }
+}
+
+/** Logout: the persistent store goes whole, the session store stays, and the app starts over. */
+export function clearStorage(): void {
+  persistentStore.clear();
+  location.assign(screenAddress('index'));
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string) {
+  const node = document.createElement(tag);
+  node.className = className;
+  return node;
+}

@@ -1,0 +1,7 @@
+/** The actions several screens send: the category list, the about text, the home banners. */
+
+import type { ServiceRequest } from './content-service.ts';
+
+export const getAllCatHome = (): ServiceRequest => ({ action: 'getallcathome' });
+export const getAbout = (): ServiceRequest => ({ action: 'getabout' });
+export const getHomeBaner = (): ServiceRequest => ({ action: 'gethomebaner' });

@@ -1,0 +1,52 @@
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { SCREEN_NAMES } from './app/frame/screen-table.ts';
+import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+
+const root = resolve(import.meta.dirname, 'app');
+
+/** Writes the Content-Security-Policy of the built pages from the server and gateway settings. */
+function cspPlugin(env: Record<string, string>, isBuild: boolean): Plugin {
+  return {
+    name: 'kj-csp',
+    transformIndexHtml(html) {
+      const policy = isBuild
+        ? contentSecurityPolicy(env['KJ_SERVER_URL'] ?? '', env['KJ_SMS_GATEWAY_URL'] ?? '')
+        : '';
+      return isBuild
+        ? html.replace('%KJ_CSP%', policy)
+        : html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, import.meta.dirname, 'KJ_'), ...pickKj(process.env) };
+  return {
+    root,
+    envDir: import.meta.dirname,
+    envPrefix: 'KJ_',
+    base: './',
+    plugins: [cspPlugin(env, command === 'build')],
+    build: {
+      outDir: resolve(root, 'dist'),
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: Object.fromEntries(
+          SCREEN_NAMES.map((name) => [name, resolve(root, `${name}.html`)]),
+        ),
+      },
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
+});
+
+function pickKj(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter(
+      (e): e is [string, string] => e[0].startsWith('KJ_') && e[1] !== undefined,
+    ),
+  );
+}
