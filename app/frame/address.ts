@@ -5,12 +5,16 @@ import type { ScreenName } from './screen-table.ts';
 /** Ordered key/value pairs of a query; the order is part of the protocol. */
 export type QueryPairs = ReadonlyArray<readonly [string, string]>;
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * Percent-encodes a value: UTF-8 bytes, letters, digits and `-._~` as they are, every other
  * byte as `%XX`. `encodeURIComponent` leaves `!'()*`, which the shop expects encoded.
  */
 export function percentEncode(value: string): string {
-  return encodeURIComponent(value).replace(
+  // A lone surrogate (half of an emoji cut by a field's length limit) would make
+  // encodeURIComponent throw; it goes as U+FFFD, as a UTF-8 encoder writes it.
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD')).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

@@ -88,7 +88,11 @@ export function menuView(model: MenuModel): TemplateResult {
         <p class="kj-menu__email">${settings.shopEmail}</p>
       </div>
       <div class="kj-menu__lists">
-        <div class=${classMap({ 'kj-menu__pane': true, 'kj-menu__pane--away': sub !== null })}>
+        <div
+          class=${classMap({ 'kj-menu__pane': true, 'kj-menu__pane--away': sub !== null })}
+          data-sublist="main"
+          ?inert=${sub !== null}
+        >
           ${entryList(model.main, model.onEntry)}
         </div>
         ${(['catalogue', 'more'] as const).map(
@@ -100,6 +104,7 @@ export function menuView(model: MenuModel): TemplateResult {
                 'kj-menu__pane--in': sub === name,
               })}
               data-sublist=${name}
+              ?inert=${sub !== name}
             >
               <div class="kj-menu__navbar">
                 <button type="button" class="kj-menu__back" @click=${model.onBackToMain}>

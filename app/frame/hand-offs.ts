@@ -9,7 +9,8 @@ export function rateAppAddress(storeId: string): string {
 }
 
 export function telAddress(phone: string): string {
-  return `tel:${percentEncode(phone)}`;
+  // The leading "+" of an international number stays readable: dialers expect it as it is.
+  return `tel:${percentEncode(phone).replace(/%2B/g, '+')}`;
 }
 
 export function mailtoAddress(email: string): string {
@@ -26,7 +27,16 @@ export function openInAppBrowser(url: string): void {
   window.open(url, '_blank', 'location=yes');
 }
 
-/** Hands an address (tel:, mailto:, market:, click-to-chat) to the phone. */
+/**
+ * Hands an address (tel:, mailto:, market:) to the phone as a tapped link would, so that the web
+ * view passes it to the app that handles its scheme and the screen itself stays.
+ */
 export function handOff(url: string): void {
-  location.href = url;
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener';
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
 }

@@ -46,6 +46,8 @@ function openFallbackSheet(text: string, url: string): void {
         <div class="kj-share__ways">
           <a
             class="kj-share__way"
+            target="_blank"
+            rel="noopener"
             href=${`https://api.whatsapp.com/send?text=${percentEncode(message)}`}
             ><i class="fa-brands fa-whatsapp" aria-hidden="true"></i>WhatsApp</a
           >

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sendSms, smsAddress } from './sms.ts';
+
+describe('SMS gateway addresses', () => {
+  it('the five keys in order, each value encoded, under /api/push.json', () => {
+    expect(
+      smsAddress('https://sms.example', '3f9a1c7e5b2d4', {
+        route: 'otp',
+        sender: 'BRVOTP',
+        mobileno: '+91 98765',
+        text: 'Your OTP is 123456. Thank you.',
+      }),
+    ).toBe(
+      'https://sms.example/api/push.json?apikey=3f9a1c7e5b2d4&route=otp&sender=BRVOTP&mobileno=%2B91%2098765&text=Your%20OTP%20is%20123456.%20Thank%20you.',
+    );
+  });
+});
+
+describe('sending a text message', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const message = {
+    route: 'transactional',
+    sender: 'BRVPRL',
+    mobileno: '98765',
+    text: 'Order 1.',
+  } as const;
+
+  it('is one POST with an empty body, and the caller goes on at once', () => {
+    const calls: Array<{ url: string; init: RequestInit | undefined }> = [];
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      calls.push({ url, init });
+      return new Promise(() => undefined);
+    });
+    expect(sendSms(message)).toBeUndefined();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.init?.method).toBe('POST');
+    expect(calls[0]?.init?.body).toBeUndefined();
+    expect(calls[0]?.url).toMatch(
+      /\/api\/push\.json\?apikey=[^&]*&route=transactional&sender=BRVPRL&mobileno=98765&text=Order%201\.$/,
+    );
+  });
+
+  it.each([
+    ['a rejected request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a fetch that throws at once',
+      () => {
+        throw new TypeError('bad address');
+      },
+    ],
+  ])('never passes %s to the caller', async (_case, failing) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    vi.stubGlobal('fetch', failing);
+    expect(() => sendSms(message)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
