@@ -9,13 +9,17 @@ const root = resolve(import.meta.dirname, 'app');
 function cspPlugin(env: Record<string, string>, isBuild: boolean): Plugin {
   return {
     name: 'kj-csp',
-    transformIndexHtml(html) {
-      const policy = isBuild
-        ? contentSecurityPolicy(env['KJ_SERVER_URL'] ?? '', env['KJ_SMS_GATEWAY_URL'] ?? '')
-        : '';
-      return isBuild
-        ? html.replace('%KJ_CSP%', policy)
-        : html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
+    // Before Vite's own %NAME% replacement, which would warn about the placeholder.
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const policy = isBuild
+          ? contentSecurityPolicy(env['KJ_SERVER_URL'] ?? '', env['KJ_SMS_GATEWAY_URL'] ?? '')
+          : '';
+        return isBuild
+          ? html.replace('%KJ_CSP%', policy)
+          : html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
+      },
     },
   };
 }

@@ -2,9 +2,12 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildApp } from './support/build.ts';
 
 const dir = import.meta.dirname;
 const only = process.argv[2];
+// One build serves every benchmark; each runs in its own process and finds the flag set.
+buildApp();
 for (const file of readdirSync(dir)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort()) {
