@@ -1,0 +1,42 @@
+/** The product list's two content-service actions, their keys in the order the shop reads them. */
+import type { ServiceRequest } from '../frame/content-service.ts';
+
+/** Which products a product list shows: from its own address, `subcatid` empty when absent. */
+export interface ProductQuery {
+  readonly ptype: string;
+  readonly catid: string;
+  readonly subcatid: string;
+}
+
+/** The address's values as they stand (ids in digits); the request encodes them into its query. */
+export function productQuery(vars: Readonly<Record<string, string>>): ProductQuery {
+  return {
+    ptype: vars['type'] ?? '',
+    catid: vars['catid'] ?? '',
+    subcatid: vars['subcatid'] ?? '',
+  };
+}
+
+export const getMyProducts = (query: ProductQuery): ServiceRequest => ({
+  action: 'getmyproducts',
+  keys: [
+    ['ptype', query.ptype],
+    ['catid', query.catid],
+    ['subcatid', query.subcatid],
+  ],
+});
+
+export const getMyProductsByRange = (
+  query: ProductQuery,
+  rngmax: number,
+  rngmin: number,
+): ServiceRequest => ({
+  action: 'getmyproductsbyrange',
+  keys: [
+    ['ptype', query.ptype],
+    ['catid', query.catid],
+    ['subcatid', query.subcatid],
+    ['rngmax', String(rngmax)],
+    ['rngmin', String(rngmin)],
+  ],
+});
