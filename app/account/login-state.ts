@@ -3,6 +3,7 @@
  * Present means logged in, whatever it holds; nothing else of the customer is kept on the phone.
  */
 
+import { screenAddress } from '../frame/address.ts';
 import { persistentStore } from '../frame/stores.ts';
 
 /** The logged-in customer's id as the shop sent it, or `null` when nobody is logged in. */
@@ -18,4 +19,14 @@ export function writeLoginId(id: string): void {
 /** True exactly when a customer id is stored. */
 export function isLoggedIn(): boolean {
   return readLoginId() !== null;
+}
+
+/**
+ * The logged-in customer's id; when nobody is logged in, `login` opens in the screen's place (it
+ * replaces the history step, so the back arrow does not lead into the same detour again).
+ */
+export function loginIdOrLogin(): string | null {
+  const id = readLoginId();
+  if (id === null) location.replace(screenAddress('login'));
+  return id;
 }

@@ -1,0 +1,111 @@
+/** The text fields, links and headings the account screens share. */
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { screenAddress } from '../frame/address.ts';
+import type { ScreenName } from '../frame/screen-table.ts';
+import type { FieldKind } from './register-logic.ts';
+import './account-form.css';
+
+export interface FieldModel {
+  /** Element id, also how the screen reads the field back. */
+  readonly id: string;
+  /** The field's name: shown above it, or only as its hint when `hintOnly`. */
+  readonly label: string;
+  readonly kind: FieldKind;
+  readonly icon?: string;
+  readonly hintOnly?: boolean;
+  readonly invalid?: boolean;
+  /** Digits keypad for codes. */
+  readonly numeric?: boolean;
+  readonly autocomplete?: string;
+  readonly onClick?: () => void;
+  readonly onChange?: () => void;
+}
+
+/**
+ * One field. The e-mail keyboard comes from `inputmode`, not `type="email"`, which would trim
+ * what the customer typed before the screen reads it.
+ */
+export function fieldView(field: FieldModel): TemplateResult {
+  const type = field.kind === 'password' ? 'password' : field.kind === 'phone' ? 'tel' : 'text';
+  const inputmode = field.numeric
+    ? 'numeric'
+    : field.kind === 'email'
+      ? 'email'
+      : field.kind === 'phone'
+        ? 'tel'
+        : nothing;
+  const input = html`<input
+    id=${field.id}
+    class=${classMap({ 'kj-field': true, 'kj-field--invalid': field.invalid === true })}
+    type=${type}
+    inputmode=${inputmode}
+    placeholder=${field.hintOnly ? field.label : nothing}
+    aria-label=${field.hintOnly ? field.label : nothing}
+    autocomplete=${field.autocomplete ?? 'off'}
+    autocapitalize=${field.kind === 'text' ? nothing : 'off'}
+    spellcheck="false"
+    @click=${field.onClick ?? nothing}
+    @change=${field.onChange ?? nothing}
+  />`;
+  const box = field.icon
+    ? html`<span class="kj-account-field__box">
+        <i class=${`fa-solid fa-${field.icon} kj-account-field__icon`} aria-hidden="true"></i>
+        ${input}
+      </span>`
+    : input;
+  return field.hintOnly
+    ? html`<div class="kj-account-field">${box}</div>`
+    : html`<div class="kj-account-field">
+        <label class="kj-account-field__label" for=${field.id}>${field.label}</label>${box}
+      </div>`;
+}
+
+/** The text the customer typed in a field, exactly. */
+export function fieldText(id: string): string {
+  const input = document.getElementById(id);
+  return input instanceof HTMLInputElement ? input.value : '';
+}
+
+export function setFieldText(id: string, text: string): void {
+  const input = document.getElementById(id);
+  if (input instanceof HTMLInputElement) input.value = text;
+}
+
+export function focusField(id: string): void {
+  document.getElementById(id)?.focus();
+}
+
+/** A link to another screen that opens it through the frame. */
+export function screenLink(
+  name: ScreenName,
+  text: string,
+  open: (name: ScreenName) => void,
+  className = 'kj-account-link',
+): TemplateResult {
+  return html`<a
+    class=${className}
+    href=${screenAddress(name)}
+    @click=${(event: Event) => {
+      event.preventDefault();
+      open(name);
+    }}
+    >${text}</a
+  >`;
+}
+
+/** The shop's name at the top of an account card. */
+export function cardHeading(): TemplateResult {
+  return html`<div class="kj-account-card__head">
+    <span class="kj-account-card__gem" aria-hidden="true"><i class="fa-solid fa-gem"></i></span>
+    <h2 class="kj-account-card__title">Kestrow Jewellers</h2>
+  </div>`;
+}
+
+/** "New On Kestrow Jewellers ? REGISTER HERE !" below the login and recovery cards. */
+export function registerLink(open: (name: ScreenName) => void): TemplateResult {
+  return html`<p class="kj-account-below">
+    ${screenLink('register', 'New On Kestrow Jewellers ? REGISTER HERE !', open)}
+  </p>`;
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { changepassword, getmelogin, getmyordhis, profilechange } from './account-actions.ts';
+import { readCustomerRecord } from './customer-record.ts';
+import { newPasswordProblem } from './forgot-logic.ts';
+import { loginId } from './login-logic.ts';
+import { orderLine } from './my-acount-logic.ts';
+import { PROFILE_FIELDS, profileOf } from './edit-profile-logic.ts';
+
+describe('login reply', () => {
+  it.each([
+    [{ loginststus: 'LOGIN', loginid: '17' }, '17'],
+    [{ loginststus: 'LOGIN', loginid: '0' }, '0'],
+    [{ loginststus: 'FAILED', loginid: '17' }, null],
+    [{ loginststus: 'login', loginid: '17' }, null],
+    [{ loginid: '17' }, null],
+    [{ loginststus: 'LOGIN' }, null],
+    [{ loginststus: 'LOGIN', loginid: '' }, null],
+  ])('%j logs in %j', (record, id) => {
+    expect(loginId(record)).toBe(id);
+  });
+
+  it('sends the number and then the password', () => {
+    expect(getmelogin('', 'a b').keys).toEqual([
+      ['phone', ''],
+      ['password', 'a b'],
+    ]);
+  });
+});
+
+describe('new password of the recovery', () => {
+  it.each([
+    ['', '', 'Please provide a new password'],
+    ['', 'x', 'Please provide a new password'],
+    ['new', '', 'Please confirm password'],
+    ['new', 'new ', 'Please confirm password'],
+    ['new', 'New', 'Please confirm password'],
+    ['   ', '   ', null],
+    ['new', 'new', null],
+  ])('%j confirmed by %j: %j', (password, confirm, problem) => {
+    expect(newPasswordProblem(password, confirm)).toBe(problem);
+  });
+});
+
+describe('profile', () => {
+  const record = readCustomerRecord({
+    cusname: 'Asha',
+    phone: '98 76',
+    email: 'not an address',
+    address: 'A',
+    city: 'C',
+    state: 'S',
+    postcode: 'P',
+    country: 'India',
+    firmname: 'F',
+    contactperson: 'CP',
+    businessname: 'BN',
+    businessaddress: 'BA',
+  });
+
+  it('fills the eleven fields from the record, country left out', () => {
+    expect(PROFILE_FIELDS.map((field) => field.hint)).toEqual([
+      'Name',
+      'Email',
+      'Mobile',
+      'Business Name',
+      'Business Address',
+      'Address',
+      'City',
+      'State',
+      'Postcode',
+      'Firm Name',
+      'Contact Person',
+    ]);
+    expect(Object.values(profileOf(record))).not.toContain('India');
+  });
+
+  it('sends the fields with the customer id between contactperson and businessname', () => {
+    expect(profilechange(profileOf(record), '17').keys).toEqual([
+      ['name', 'Asha'],
+      ['email', 'not an address'],
+      ['phone', '98 76'],
+      ['address', 'A'],
+      ['city', 'C'],
+      ['state', 'S'],
+      ['postcode', 'P'],
+      ['firmname', 'F'],
+      ['contactperson', 'CP'],
+      ['loginid', '17'],
+      ['businessname', 'BN'],
+      ['businessaddress', 'BA'],
+    ]);
+  });
+});
+
+describe('change password and order history requests', () => {
+  it('sends old, new, then the customer id, and the history under customerid', () => {
+    expect(changepassword('o', 'n', '17').keys).toEqual([
+      ['oldpass', 'o'],
+      ['newpass', 'n'],
+      ['loginid', '17'],
+    ]);
+    expect(getmyordhis('17')).toEqual({ action: 'getmyordhis', keys: [['customerid', '17']] });
+  });
+});
+
+describe('order line', () => {
+  it.each([
+    [
+      { ordernum: 'KJ1', orderdate: '2026-12-01', ordertime: '10:05', orderstatus: 'Approved' },
+      { number: 'KJ1', placed: '2026-12-01 10:05', status: 'Approved' },
+    ],
+    [
+      { ordernum: 'KJ2', orderdate: '', ordertime: '10:05', orderstatus: '' },
+      { number: 'KJ2', placed: ' 10:05', status: '' },
+    ],
+    [
+      { ordernum: 'KJ3', orderdate: '01/12/2026', orderstatus: 'On hold <b>x</b>' },
+      { number: 'KJ3', placed: '01/12/2026 ', status: 'On hold <b>x</b>' },
+    ],
+  ])('%j', (record, line) => {
+    expect(orderLine(record)).toEqual(line);
+  });
+});

@@ -1,0 +1,23 @@
+/** What the password-recovery screen decides: its steps, its messages and the SMS text. */
+
+import type { ServiceRecord } from '../frame/jsonp.ts';
+
+export type ForgotStep = 'number' | 'code' | 'password' | 'done';
+
+export const NUMBER_NOT_REGISTERED = 'Opps.. Mobile number not registerd';
+export const OTP_NOT_MATCHED = 'Opps.. OTP did not match. Try again.';
+export const NEW_PASSWORD_EMPTY = 'Please provide a new password';
+export const CONFIRMATION_DIFFERS = 'Please confirm password';
+
+/** `checkforpasschange` says a customer has this number. */
+export const numberRegistered = (record: ServiceRecord): boolean => record['userexist'] === 'YES';
+
+/** Why the new password may not be sent yet, or `null`. Only an empty one is refused. */
+export function newPasswordProblem(password: string, confirm: string): string | null {
+  if (password === '') return NEW_PASSWORD_EMPTY;
+  if (password !== confirm) return CONFIRMATION_DIFFERS;
+  return null;
+}
+
+export const recoverySmsText = (otp: string): string =>
+  `Your OTP is ${otp}. Please enter your OTP on the app to reset your password. Brenvik Pearls.`;

@@ -1,0 +1,63 @@
+/** Draws the account screen: the avatar card and the collapsible order history. */
+
+import '@fortawesome/fontawesome-free/css/regular.css';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { ScreenName } from '../frame/screen-table.ts';
+import avatar from '../images/avatar.svg';
+import { screenLink } from './account-form.ts';
+import { NO_ORDERS, type OrderLine } from './my-acount-logic.ts';
+import './my-acount-view.css';
+
+export interface MyAcountModel {
+  readonly name: string;
+  /** `null` until the history has been answered. */
+  readonly orders: readonly OrderLine[] | null;
+  open(name: ScreenName): void;
+}
+
+function orderBox(order: OrderLine): TemplateResult {
+  return html`<li class="kj-order">
+    <p class="kj-order__line">
+      <i class="fa-regular fa-star kj-order__icon" aria-hidden="true"></i>
+      <span>Order Number : <b>${order.number}</b></span>
+    </p>
+    <p class="kj-order__line">
+      <i class="fa-regular fa-calendar-check kj-order__icon" aria-hidden="true"></i>
+      <span>Order Date : <b>${order.placed}</b></span>
+    </p>
+    <p class="kj-order__line">
+      <i class="fa-solid fa-check kj-order__icon" aria-hidden="true"></i>
+      <span>Status : <span class="kj-order__status">${order.status}</span></span>
+    </p>
+  </li>`;
+}
+
+export function myAcountView(model: MyAcountModel): TemplateResult {
+  const { orders } = model;
+  return html`<div class="kj-account">
+    <section class="kj-card kj-profile-card">
+      <img class="kj-profile-card__avatar" src=${avatar} alt="" width="96" height="96" />
+      <h2 class="kj-profile-card__name">${model.name}</h2>
+      <p class="kj-profile-card__links">
+        ${screenLink('edit-profile', 'Edit Profile', model.open)}
+        <span class="kj-profile-card__bar" aria-hidden="true">|</span>
+        ${screenLink('change-password', 'Change Password', model.open)}
+      </p>
+    </section>
+    <details class="kj-card kj-orders">
+      <summary class="kj-orders__head">
+        <i class="fa-solid fa-bag-shopping kj-orders__icon" aria-hidden="true"></i>
+        <span>My Orders</span>
+        <i class="fa-solid fa-chevron-down kj-orders__chevron" aria-hidden="true"></i>
+      </summary>
+      <ul class="kj-orders__list">
+        ${orders?.map(orderBox)}
+      </ul>
+      ${
+        orders !== null && orders.length === 0
+          ? html`<p class="kj-orders__none">${NO_ORDERS}</p>`
+          : nothing
+      }
+    </details>
+  </div>`;
+}
