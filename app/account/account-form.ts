@@ -106,6 +106,15 @@ export function cardHeading(): TemplateResult {
 /** "New On Kestrow Jewellers ? REGISTER HERE !" below the login and recovery cards. */
 export function registerLink(open: (name: ScreenName) => void): TemplateResult {
   return html`<p class="kj-account-below">
-    ${screenLink('register', 'New On Kestrow Jewellers ? REGISTER HERE !', open)}
+    <a
+      class="kj-account-link"
+      href=${screenAddress('register')}
+      @click=${(event: Event) => {
+        event.preventDefault();
+        open('register');
+      }}
+      ><span class="kj-account-below__part">New On Kestrow Jewellers ?</span>
+      <span class="kj-account-below__part">REGISTER HERE !</span></a
+    >
   </p>`;
 }

@@ -8,15 +8,6 @@ import { PROFILE_FIELDS, PROFILE_SAVED, profileOf } from './edit-profile-logic.t
 import { editProfileView, profileFieldId } from './edit-profile-view.ts';
 import { loginIdOrLogin } from './login-state.ts';
 
-const loginid = loginIdOrLogin();
-if (loginid !== null) {
-  startScreen('edit-profile', {
-    start(screen) {
-      new EditingProfile(screen, loginid).start();
-    },
-  });
-}
-
 class EditingProfile {
   /**
    * Saving waits for the customer record: before it, the fields are empty, and saving them would
@@ -56,4 +47,13 @@ class EditingProfile {
       if (records.length > 0) this.screen.message(PROFILE_SAVED);
     });
   }
+}
+
+const loginid = loginIdOrLogin();
+if (loginid !== null) {
+  startScreen('edit-profile', {
+    start(screen) {
+      new EditingProfile(screen, loginid).start();
+    },
+  });
 }

@@ -15,12 +15,6 @@ import {
 import { FORGOT_FIELDS, forgotView } from './forgot-view.ts';
 import { makeOtp, otpMatches } from './otp.ts';
 
-startScreen('forgot', {
-  start(screen) {
-    new Recovering(screen).draw();
-  },
-});
-
 class Recovering {
   /** Only the newest code counts: every "get password" and "Resend OTP" replaces it. */
   #otp: string | null = null;
@@ -104,3 +98,9 @@ class Recovering {
     if (focus !== undefined) focusField(focus);
   }
 }
+
+startScreen('forgot', {
+  start(screen) {
+    new Recovering(screen).draw();
+  },
+});

@@ -7,15 +7,6 @@ import { loginIdOrLogin } from './login-state.ts';
 import { orderLine, type OrderLine } from './my-acount-logic.ts';
 import { myAcountView } from './my-acount-view.ts';
 
-const loginid = loginIdOrLogin();
-if (loginid !== null) {
-  startScreen('my-acount', {
-    start(screen) {
-      new Account(screen, loginid).start();
-    },
-  });
-}
-
 class Account {
   #name = '';
   #orders: OrderLine[] | null = null;
@@ -48,4 +39,13 @@ class Account {
       this.screen.body,
     );
   }
+}
+
+const loginid = loginIdOrLogin();
+if (loginid !== null) {
+  startScreen('my-acount', {
+    start(screen) {
+      new Account(screen, loginid).start();
+    },
+  });
 }

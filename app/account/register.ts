@@ -19,12 +19,6 @@ import {
 } from './register-logic.ts';
 import { detailsFieldId, OTP_FIELD, registerView, type RegisterModel } from './register-view.ts';
 
-startScreen('register', {
-  start(screen) {
-    new Registering(screen).draw();
-  },
-});
-
 class Registering {
   /** The code of this visit: made once, kept only here, sent only in the SMS. */
   readonly #otp = makeOtp();
@@ -105,3 +99,9 @@ class Registering {
     return details;
   }
 }
+
+startScreen('register', {
+  start(screen) {
+    new Registering(screen).draw();
+  },
+});
