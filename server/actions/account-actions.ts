@@ -1,0 +1,205 @@
+/** Login, the customer record, registration, password recovery and change, the profile. */
+import type { CustomerDetails, CustomerRow, ProfileChange } from '../customer-repository.ts';
+import type { ServiceRecord } from '../jsonp.ts';
+import {
+  decoyHash,
+  hashPassword,
+  newCustomerToken,
+  tokenHash,
+  verifyPassword,
+} from '../passwords.ts';
+import { ok, type Action, type ShopServices } from './action.ts';
+
+/** Longer details or passwords are refused: no screen sends them, and hashing has a cost. */
+const MAX_DETAIL_LENGTH = 500;
+const MAX_PASSWORD_LENGTH = 200;
+/** No screen sends or edits the country; new customers get the shop's own. */
+const DEFAULT_COUNTRY = 'India';
+const MOBILE_NUMBER = /^\d{1,20}$/;
+
+const PROFILE_KEYS = [
+  'name',
+  'email',
+  'phone',
+  'address',
+  'city',
+  'state',
+  'postcode',
+  'firmname',
+  'contactperson',
+  'businessname',
+  'businessaddress',
+] as const;
+
+const refused = (status: number) => ({ records: [], status });
+
+function tooLong(values: Readonly<Record<string, string>>, passwordKeys: readonly string[]) {
+  return Object.entries(values).some(([key, value]) =>
+    passwordKeys.includes(key)
+      ? value.length > MAX_PASSWORD_LENGTH
+      : value.length > MAX_DETAIL_LENGTH,
+  );
+}
+
+function profileOf(values: Readonly<Record<string, string>>): ProfileChange {
+  const profile = {} as Record<(typeof PROFILE_KEYS)[number], string>;
+  for (const key of PROFILE_KEYS) profile[key] = values[key] ?? '';
+  return profile;
+}
+
+function customerRecord(customer: CustomerDetails): ServiceRecord {
+  return {
+    cusname: customer.name,
+    phone: customer.phone,
+    email: customer.email,
+    address: customer.address,
+    city: customer.city,
+    state: customer.state,
+    postcode: customer.postcode,
+    country: customer.country,
+    firmname: customer.firmname,
+    contactperson: customer.contactperson,
+    businessname: customer.businessname,
+    businessaddress: customer.businessaddress,
+  };
+}
+
+/** The customer a customer id (`loginid`, `customerid`) stands for. */
+export function customerOfToken(services: ShopServices, token: string): CustomerRow | undefined {
+  return token === '' ? undefined : services.customers.bySessionHash(tokenHash(token));
+}
+
+/** A new customer id for this customer: one per login or registration. */
+function openSession(services: ShopServices, customerId: number): string {
+  const token = newCustomerToken();
+  services.customers.addSession(customerId, tokenHash(token), services.now().toISOString());
+  return token;
+}
+
+export const accountActions: Record<string, Action> = {
+  getmelogin: {
+    keys: ['phone', 'password'],
+    run: async ({ phone = '', password = '' }, services) => {
+      const failed = ok([{ loginststus: 'FAILED', loginid: 'NO' }]);
+      if (tooLong({ phone, password }, ['password'])) return failed;
+      const customer = services.customers.byPhone(phone);
+      // An unknown number costs a hash too, so the reply time does not tell which numbers exist.
+      const matches = await verifyPassword(
+        password,
+        customer?.password_hash ?? (await decoyHash()),
+      );
+      if (customer === undefined || !matches) return failed;
+      return ok([{ loginststus: 'LOGIN', loginid: openSession(services, customer.id) }]);
+    },
+  },
+  logursftch: {
+    keys: ['loginid'],
+    run: ({ loginid = '' }, services) => {
+      const customer = customerOfToken(services, loginid);
+      return ok(customer === undefined ? [] : [customerRecord(customer)]);
+    },
+  },
+  checkexmob: {
+    keys: ['phone'],
+    run: ({ phone = '' }, { customers }) =>
+      ok([{ checkstatus: customers.byPhone(phone) === undefined ? 'NOTEXISTS' : 'EXISTS' }]),
+  },
+  makeregister: {
+    keys: [
+      'name',
+      'email',
+      'phone',
+      'address',
+      'city',
+      'state',
+      'postcode',
+      'firmname',
+      'contactperson',
+      'password',
+      'businessname',
+      'businessaddress',
+    ],
+    run: async (values, services) => {
+      const password = values['password'] ?? '';
+      const profile = profileOf(values);
+      if (tooLong(values, ['password']) || !MOBILE_NUMBER.test(profile.phone) || password === '') {
+        return refused(400);
+      }
+      // Any record would log the app in: a taken number gets no record at all.
+      if (services.customers.byPhone(profile.phone) !== undefined) return refused(409);
+      const id = services.customers.create({
+        ...profile,
+        country: DEFAULT_COUNTRY,
+        password_hash: await hashPassword(password),
+        created_at: services.now().toISOString(),
+      });
+      if (id === undefined) return refused(409);
+      return ok([{ loginid: openSession(services, id) }]);
+    },
+  },
+  checkforpasschange: {
+    keys: ['mobile'],
+    run: ({ mobile = '' }, { customers }) =>
+      ok([{ userexist: mobile !== '' && customers.byPhone(mobile) !== undefined ? 'YES' : 'NO' }]),
+  },
+  perchangepass: {
+    keys: ['mobile', 'newpassword'],
+    run: async ({ mobile = '', newpassword = '' }, { customers }) => {
+      const customer = mobile === '' ? undefined : customers.byPhone(mobile);
+      if (
+        customer === undefined ||
+        newpassword === '' ||
+        newpassword.length > MAX_PASSWORD_LENGTH
+      ) {
+        return ok([{ passwordchng: 'NO' }]);
+      }
+      // Whoever held the account before the reset is logged out everywhere.
+      customers.setPassword(customer.id, await hashPassword(newpassword));
+      return ok([{ passwordchng: 'YES' }]);
+    },
+  },
+  changepassword: {
+    keys: ['oldpass', 'newpass', 'loginid'],
+    run: async ({ oldpass = '', newpass = '', loginid = '' }, services) => {
+      const customer = customerOfToken(services, loginid);
+      if (customer === undefined) return ok([{ cngpass: 'Please login again.' }]);
+      if (
+        oldpass.length > MAX_PASSWORD_LENGTH ||
+        !(await verifyPassword(oldpass, customer.password_hash))
+      ) {
+        return ok([{ cngpass: 'Old password did not match.' }]);
+      }
+      if (newpass === '') return ok([{ cngpass: 'Please type a new password.' }]);
+      if (newpass.length > MAX_PASSWORD_LENGTH)
+        return ok([{ cngpass: 'The new password is too long.' }]);
+      // The phone that changed it stays logged in; every other session ends.
+      services.customers.setPassword(customer.id, await hashPassword(newpass), tokenHash(loginid));
+      return ok([{ cngpass: 'Password changed successfully.' }]);
+    },
+  },
+  profilechange: {
+    keys: [
+      'name',
+      'email',
+      'phone',
+      'address',
+      'city',
+      'state',
+      'postcode',
+      'firmname',
+      'contactperson',
+      'loginid',
+      'businessname',
+      'businessaddress',
+    ],
+    run: (values, services) => {
+      const customer = customerOfToken(services, values['loginid'] ?? '');
+      // The app reports any record as a saved profile: a refusal gets no record.
+      if (customer === undefined) return refused(401);
+      const profile = profileOf(values);
+      if (tooLong(values, []) || profile.phone === '') return refused(400);
+      if (!services.customers.updateProfile(customer.id, profile)) return refused(409);
+      return ok([{ updtcng: 'YES' }]);
+    },
+  },
+};

@@ -1,0 +1,160 @@
+/** Categories, sub-categories, product lists, product details, weights and variations. */
+import type { ProductPlace, ProductRow } from '../catalogue-repository.ts';
+import type { ServiceRecord } from '../jsonp.ts';
+import { ok, readId, type Action } from './action.ts';
+
+const NO_PRODUCT: ServiceRecord = {
+  productid: 'NO',
+  product: 'NO',
+  productcode: 'NO',
+  weight: 'NO',
+  image: 'NO',
+  size: 'NO',
+  formargin: 'NO',
+};
+
+/** A product list; an empty one is the single "NO" record. */
+function productRecords(rows: readonly ProductRow[]): ServiceRecord[] {
+  if (rows.length === 0) return [NO_PRODUCT];
+  return rows.map((row) => ({
+    productid: String(row.id),
+    product: row.name,
+    productcode: row.code,
+    weight: row.weight,
+    image: row.image1,
+    size: row.size,
+    formargin: row.formargin,
+  }));
+}
+
+/** "nosub": a category's products; "yessub": one of its sub-categories'. */
+function readPlace(ptype: string, catid: string, subcatid: string): ProductPlace | undefined {
+  const categoryId = readId(catid);
+  if (categoryId === undefined) return undefined;
+  if (ptype === 'nosub') return { kind: 'category', categoryId };
+  const subcategoryId = readId(subcatid);
+  if (ptype === 'yessub' && subcategoryId !== undefined) {
+    return { kind: 'subcategory', categoryId, subcategoryId };
+  }
+  return undefined;
+}
+
+const WHOLE_GRAMS = /^\d{1,9}$/;
+/** More ids than a wishlist holds are not looked up. */
+const MAX_WISHLIST_IDS = 500;
+
+export const catalogueActions: Record<string, Action> = {
+  getallcathome: {
+    keys: [],
+    run: (_values, { catalogue }) =>
+      ok(
+        catalogue.categories().map((row) => ({
+          categoryid: String(row.id),
+          category: row.name,
+          subcat: row.has_subcategories ? 'YES' : 'NO',
+          image: row.image,
+          categoryDescription: row.description,
+          formargin: row.formargin,
+        })),
+      ),
+  },
+  gethomebaner: {
+    keys: [],
+    run: (_values, { info }) =>
+      ok(
+        info
+          .banners()
+          .map((row) => ({ bannerid: String(row.id), image: row.image, head: row.head })),
+      ),
+  },
+  getsubcat: {
+    keys: ['catid'],
+    run: ({ catid = '' }, { catalogue }) => {
+      const categoryId = readId(catid);
+      const rows = categoryId === undefined ? [] : catalogue.subcategories(categoryId);
+      return ok(
+        rows.map((row) => ({
+          subcategoryid: String(row.id),
+          subcategory: row.name,
+          image: row.image,
+          formargin: row.formargin,
+        })),
+      );
+    },
+  },
+  getmyproducts: {
+    keys: ['ptype', 'catid', 'subcatid'],
+    run: ({ ptype = '', catid = '', subcatid = '' }, { catalogue }) => {
+      const place = readPlace(ptype, catid, subcatid);
+      return ok(productRecords(place === undefined ? [] : catalogue.products(place)));
+    },
+  },
+  getmyproductsbyrange: {
+    keys: ['ptype', 'catid', 'subcatid', 'rngmax', 'rngmin'],
+    run: ({ ptype = '', catid = '', subcatid = '', rngmax = '', rngmin = '' }, { catalogue }) => {
+      // The slider works in whole grams: a bound that is not one is a request not understood.
+      if (!WHOLE_GRAMS.test(rngmax) || !WHOLE_GRAMS.test(rngmin))
+        return { records: [], status: 400 };
+      const [min, max] = [Number(rngmin), Number(rngmax)].sort((a, b) => a - b) as [number, number];
+      const place = readPlace(ptype, catid, subcatid);
+      return ok(
+        productRecords(place === undefined ? [] : catalogue.productsInRange(place, min, max)),
+      );
+    },
+  },
+  getdetailsone: {
+    keys: ['productid'],
+    run: ({ productid = '' }, { catalogue }) => {
+      const id = readId(productid);
+      const details = id === undefined ? undefined : catalogue.productDetails(id);
+      if (details === undefined) return ok([]);
+      const record: ServiceRecord = {
+        product: details.name,
+        prdcode: details.code,
+        description: details.description,
+        size: details.size,
+      };
+      details.pictures.forEach((picture, index) => {
+        const slot = `image${index + 1}`;
+        record[slot] = picture.name ?? 'NO';
+        record[`${slot}w`] = String(picture.width ?? 0);
+        record[`${slot}h`] = String(picture.height ?? 0);
+      });
+      return ok([record]);
+    },
+  },
+  getwaithfordets: {
+    keys: ['productid'],
+    run: ({ productid = '' }, { catalogue }) => {
+      const id = readId(productid);
+      return ok(id === undefined ? [] : catalogue.weights(id).map((weight) => ({ weight })));
+    },
+  },
+  getvariations: {
+    keys: ['productid'],
+    run: ({ productid = '' }, { catalogue }) => {
+      const id = readId(productid);
+      return ok(
+        (id === undefined ? [] : catalogue.variations(id)).map((row) => ({
+          variantid: String(row.id),
+          name: row.name,
+          designnumber: row.designnumber,
+          weight: row.weight,
+          image: row.image,
+          size: row.size,
+        })),
+      );
+    },
+  },
+  getmydav: {
+    keys: ['keyword'],
+    run: ({ keyword = '' }, { catalogue }) => {
+      const ids = keyword
+        .split(',')
+        .slice(0, MAX_WISHLIST_IDS)
+        .map((part) => readId(part.trim()))
+        .filter((id): id is number => id !== undefined);
+      return ok(productRecords(catalogue.productsByIds(ids)));
+    },
+  },
+};

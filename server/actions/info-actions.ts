@@ -1,0 +1,22 @@
+/** The shop's about and contact texts. */
+import { ok, type Action } from './action.ts';
+
+export const infoActions: Record<string, Action> = {
+  getabout: {
+    keys: [],
+    run: (_values, { info }) =>
+      ok([{ head: info.text('about_head'), desc: info.text('about_desc') }]),
+  },
+  getcontact: {
+    keys: [],
+    run: (_values, { info }) =>
+      ok([
+        {
+          address: info.text('contact_address'),
+          email: info.text('contact_email'),
+          phone: info.text('contact_phone'),
+          website: info.text('contact_website'),
+        },
+      ]),
+  },
+};

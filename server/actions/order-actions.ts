@@ -1,0 +1,83 @@
+/** The order history, the confirmation note, and the order notice of `makepayment.php`. */
+import type { ServiceReply } from '../jsonp.ts';
+import { isWeight } from '../order-lines.ts';
+import {
+  before,
+  CONFIRMATION_NOTE_WINDOW_MS,
+  ORDER_MEETING_WINDOW_MS,
+  orderDateAndTime,
+} from '../order-time.ts';
+import { customerOfToken } from './account-actions.ts';
+import { ok, type Action, type ShopServices } from './action.ts';
+
+const MAX_NOTE_LENGTH = 4000;
+/** The e-mail rows of a cart of a few hundred lines. */
+const MAX_EMAIL_ROWS_LENGTH = 50_000;
+
+export const orderActions: Record<string, Action> = {
+  getmyordhis: {
+    keys: ['customerid'],
+    run: ({ customerid = '' }, services) => {
+      const customer = customerOfToken(services, customerid);
+      if (customer === undefined) return ok([]);
+      return ok(
+        services.orders.history(customer.id).map((order) => {
+          const { date, time } = orderDateAndTime(order.placed_at);
+          return {
+            orderid: String(order.id),
+            ordernum: order.ordernum ?? '',
+            orderstatus: order.status,
+            orderdate: date,
+            ordertime: time,
+          };
+        }),
+      );
+    },
+  },
+  getupdateforcontact: {
+    keys: ['ordnumb', 'callinst'],
+    run: ({ ordnumb = '', callinst = '' }, { orders, now }) => {
+      if (callinst.length > MAX_NOTE_LENGTH) return { records: [], status: 400 };
+      const id =
+        ordnumb === ''
+          ? undefined
+          : orders.addConfirmationNote(
+              ordnumb,
+              callinst,
+              before(now(), CONFIRMATION_NOTE_WINDOW_MS),
+            );
+      return ok([
+        id === undefined
+          ? { head: 'NO', desc: 'No recent order has this number.' }
+          : { head: 'Thank You', desc: 'Your order is with us for review.' },
+      ]);
+    },
+  },
+};
+
+/** The keys of the order notice, after `jsoncallback`; it has no action flag. */
+export const NOTICE_KEYS = ['customerid', 'itemsml', 'totalprice', 'regrdcontact'] as const;
+
+/** Records the order notice; its record tells the order's id and status. */
+export function recordNotice(
+  values: Readonly<Record<string, string>>,
+  services: ShopServices,
+): ServiceReply {
+  const customer = customerOfToken(services, values['customerid'] ?? '');
+  if (customer === undefined) return { records: [], status: 401 };
+  const total = values['totalprice'] ?? '';
+  const note = values['regrdcontact'] ?? '';
+  const rows = values['itemsml'] ?? '';
+  if (!isWeight(total) || note.length > MAX_NOTE_LENGTH || rows.length > MAX_EMAIL_ROWS_LENGTH) {
+    return { records: [], status: 400 };
+  }
+  const now = services.now();
+  const id = services.orders.addNotice(
+    customer.id,
+    { notice_total: total, note, email_rows: rows },
+    now.toISOString(),
+    before(now, ORDER_MEETING_WINDOW_MS),
+  );
+  const order = services.orders.byId(id);
+  return ok([{ orderid: String(id), orderstatus: order?.status ?? 'Pending' }]);
+}

@@ -1,0 +1,124 @@
+/** Customers, their password hashes and the sessions (customer ids) the app holds. */
+import type { ShopDatabase } from './database.ts';
+
+/** The customer's details as the app reads and edits them. */
+export interface CustomerDetails {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  city: string;
+  state: string;
+  postcode: string;
+  country: string;
+  firmname: string;
+  contactperson: string;
+  businessname: string;
+  businessaddress: string;
+}
+
+export interface CustomerRow extends CustomerDetails {
+  id: number;
+  password_hash: string;
+}
+
+export type NewCustomer = CustomerDetails & { password_hash: string; created_at: string };
+
+/** What the profile screen may change: every detail but the country. */
+export type ProfileChange = Omit<CustomerDetails, 'country'>;
+
+const COLUMNS = `c.id, c.password_hash, c.name, c.email, c.phone, c.address, c.city, c.state,
+  c.postcode, c.country, c.firmname, c.contactperson, c.businessname, c.businessaddress`;
+
+export class CustomerRepository {
+  readonly #byPhone;
+  readonly #byId;
+  readonly #byToken;
+  readonly #insert;
+  readonly #insertSession;
+  readonly #updateProfile;
+  readonly #setPassword;
+  readonly #dropOtherSessions;
+  readonly #dropSessions;
+  readonly #db;
+
+  constructor(db: ShopDatabase) {
+    this.#db = db;
+    this.#byPhone = db.prepare<[string], CustomerRow>(
+      `SELECT ${COLUMNS} FROM customers c WHERE c.phone = ?`,
+    );
+    this.#byId = db.prepare<[number], CustomerRow>(
+      `SELECT ${COLUMNS} FROM customers c WHERE c.id = ?`,
+    );
+    this.#byToken = db.prepare<[string], CustomerRow>(
+      `SELECT ${COLUMNS} FROM sessions s JOIN customers c ON c.id = s.customer_id
+        WHERE s.token_hash = ?`,
+    );
+    this.#insert = db.prepare<[NewCustomer]>(
+      `INSERT INTO customers (phone, password_hash, name, email, address, city, state, postcode,
+         country, firmname, contactperson, businessname, businessaddress, created_at)
+       VALUES (@phone, @password_hash, @name, @email, @address, @city, @state, @postcode,
+         @country, @firmname, @contactperson, @businessname, @businessaddress, @created_at)`,
+    );
+    this.#insertSession = db.prepare<[string, number, string]>(
+      'INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+    );
+    this.#updateProfile = db.prepare<[ProfileChange & { id: number }]>(
+      `UPDATE customers SET name = @name, email = @email, phone = @phone, address = @address,
+         city = @city, state = @state, postcode = @postcode, firmname = @firmname,
+         contactperson = @contactperson, businessname = @businessname,
+         businessaddress = @businessaddress
+       WHERE id = @id`,
+    );
+    this.#setPassword = db.prepare<[string, number]>(
+      'UPDATE customers SET password_hash = ? WHERE id = ?',
+    );
+    this.#dropOtherSessions = db.prepare<[number, string]>(
+      'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
+    );
+    this.#dropSessions = db.prepare<[number]>('DELETE FROM sessions WHERE customer_id = ?');
+  }
+
+  byPhone(phone: string): CustomerRow | undefined {
+    return this.#byPhone.get(phone);
+  }
+
+  byId(id: number): CustomerRow | undefined {
+    return this.#byId.get(id);
+  }
+
+  bySessionHash(tokenHash: string): CustomerRow | undefined {
+    return this.#byToken.get(tokenHash);
+  }
+
+  /** Creates the customer unless the number is taken; `undefined` when it is. */
+  create(customer: NewCustomer): number | undefined {
+    return this.#db.transaction(() => {
+      if (this.#byPhone.get(customer.phone) !== undefined) return undefined;
+      return Number(this.#insert.run(customer).lastInsertRowid);
+    })();
+  }
+
+  addSession(customerId: number, tokenHash: string, createdAt: string): void {
+    this.#insertSession.run(tokenHash, customerId, createdAt);
+  }
+
+  /** Saves the profile unless its number belongs to another customer; false when it does. */
+  updateProfile(id: number, change: ProfileChange): boolean {
+    return this.#db.transaction(() => {
+      const holder = this.#byPhone.get(change.phone);
+      if (holder !== undefined && holder.id !== id) return false;
+      this.#updateProfile.run({ ...change, id });
+      return true;
+    })();
+  }
+
+  /** Sets the password and ends every session but `keepTokenHash` (none when absent). */
+  setPassword(id: number, passwordHash: string, keepTokenHash?: string): void {
+    this.#db.transaction(() => {
+      this.#setPassword.run(passwordHash, id);
+      if (keepTokenHash === undefined) this.#dropSessions.run(id);
+      else this.#dropOtherSessions.run(id, keepTokenHash);
+    })();
+  }
+}

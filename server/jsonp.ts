@@ -1,0 +1,81 @@
+/** The JSONP convention of the content service: checked callback names, ordered queries, replies. */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A record of a reply: every field is text. */
+export type ServiceRecord = Record<string, string>;
+
+export interface ServiceReply {
+  readonly records: readonly ServiceRecord[];
+  /** 200 unless told: 400 for a request that is not understood, 401/409 for a refusal. */
+  readonly status?: number;
+}
+
+/** A query as sent: its pairs in order (for the action flag) and each key's last value. */
+export interface OrderedQuery {
+  readonly pairs: ReadonlyArray<readonly [string, string]>;
+  get(key: string): string | undefined;
+}
+
+/** Longer queries are refused before they are read (the e-mail rows of a big cart fit). */
+export const MAX_QUERY_LENGTH = 60_000;
+const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$.]*$/;
+const MAX_CALLBACK_LENGTH = 128;
+
+export function isCallbackName(name: string | undefined): name is string {
+  return name !== undefined && name.length <= MAX_CALLBACK_LENGTH && CALLBACK.test(name);
+}
+
+/** Reads the raw query in order; the last value of a repeated key wins. */
+export function readQuery(rawUrl: string): OrderedQuery {
+  const at = rawUrl.indexOf('?');
+  const params = new URLSearchParams(at === -1 ? '' : rawUrl.slice(at + 1));
+  const pairs = [...params.entries()];
+  const values = new Map(pairs);
+  return { pairs, get: (key) => values.get(key) };
+}
+
+export function queryLength(rawUrl: string): number {
+  const at = rawUrl.indexOf('?');
+  return at === -1 ? 0 : rawUrl.length - at - 1;
+}
+
+export const EMPTY_REPLY: ServiceReply = { records: [], status: 400 };
+
+/** The values of `keys`, or `undefined` when one is missing. */
+export function takeKeys(
+  query: OrderedQuery,
+  keys: readonly string[],
+): Record<string, string> | undefined {
+  const values: Record<string, string> = {};
+  for (const key of keys) {
+    const value = query.get(key);
+    if (value === undefined) return undefined;
+    values[key] = value;
+  }
+  return values;
+}
+
+/**
+ * Answers one JSONP request: an unusable callback name gets a bare 400 that does not repeat it;
+ * otherwise `answer` decides the records and the status.
+ */
+export async function replyJsonp(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: (query: OrderedQuery) => ServiceReply | Promise<ServiceReply>,
+): Promise<FastifyReply> {
+  reply.header('cache-control', 'no-store');
+  if (queryLength(request.url) > MAX_QUERY_LENGTH) {
+    return reply.code(414).type('application/json').send('{"Details":[]}');
+  }
+  const query = readQuery(request.url);
+  const callback = query.get('jsoncallback');
+  if (!isCallbackName(callback)) {
+    return reply.code(400).type('application/json').send('{"Details":[]}');
+  }
+  const result = await answer(query);
+  return reply
+    .code(result.status ?? 200)
+    .type('application/javascript; charset=utf-8')
+    .send(`${callback}(${JSON.stringify({ Details: result.records })})`);
+}

@@ -1,0 +1,38 @@
+/** `npm start` (after the build): opens and seeds the database, then starts both servers. */
+import { buildShopApp } from './app.ts';
+import { readConfig } from './config.ts';
+import { openDatabase } from './database.ts';
+import { buildGatewayApp } from './gateway-app.ts';
+import { seedShop } from './seed/seed.ts';
+
+const config = readConfig();
+const db = openDatabase(config.dbPath);
+const seeded = await seedShop(db, { phone: config.demoPhone, password: config.demoPassword });
+const log = { level: config.logLevel };
+const shop = await buildShopApp({
+  db,
+  allowedOrigins: config.allowedOrigins,
+  appDist: config.appDist,
+  log,
+});
+const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log });
+await shop.listen({ port: config.port, host: config.host });
+await gateway.listen({ port: config.smsPort, host: config.host });
+
+const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+console.log(`
+Kestrow Jewellers reference shop
+  app and content service  http://${shown}:${config.port}/
+  SMS gateway stand-in     http://${shown}:${config.smsPort}/  (outbox: http://${shown}:${config.smsPort}/outbox)
+  database                 ${config.dbPath}${seeded ? ` (new: ${seeded.products} products)` : ''}
+  demo login               mobile ${config.demoPhone}, password ${config.demoPassword}
+`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void Promise.all([shop.close(), gateway.close()]).finally(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}
