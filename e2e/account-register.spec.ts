@@ -161,6 +161,10 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForURL('**/my-acount.html');
 
+    // Let the wishlist screen open its database too, then scan from a screen that holds no file.
+    await page.goto('favourites.html');
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await page.goto('login.html');
     const kept = await keptOnPhone(page);
     expect(kept).toContain('C-41');
     for (const secret of [PASSWORD, 'Gold ring', otp, '9876543210', 'Asha', 'Jaipur']) {
