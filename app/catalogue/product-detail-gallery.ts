@@ -1,0 +1,143 @@
+/**
+ * The full-screen gallery: the product's pictures over the whole screen, zoomable, with a
+ * counter, close, full-screen and zoom toggles, share, arrows, a caption and a loading indicator.
+ */
+
+import PhotoSwipe from 'photoswipe';
+import 'photoswipe/style.css';
+
+export interface GalleryPicture {
+  readonly address: string;
+  /** Sizes in pixels from the shop; null when it gave none. */
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly caption: string;
+  /** The slider's picture, measured when the shop gave no size and zoomed from on opening. */
+  readonly image: HTMLImageElement | undefined;
+}
+
+/** Used when a picture could not be measured at all (it did not load). */
+const FALLBACK_SIZE = 1000;
+
+/** The picture's own size: from the shop, or measured once it has loaded. */
+async function sizeOf(picture: GalleryPicture): Promise<{ width: number; height: number }> {
+  if (picture.width !== null && picture.height !== null) {
+    return { width: picture.width, height: picture.height };
+  }
+  const image = picture.image ?? new Image();
+  if (picture.image === undefined) image.src = picture.address;
+  if (!image.complete) {
+    await new Promise<void>((resolve) => {
+      image.addEventListener('load', () => resolve(), { once: true });
+      image.addEventListener('error', () => resolve(), { once: true });
+    });
+  }
+  return image.naturalWidth > 0
+    ? { width: image.naturalWidth, height: image.naturalHeight }
+    : { width: FALLBACK_SIZE, height: FALLBACK_SIZE };
+}
+
+const ICON = (name: string) => `<i class="fa-solid ${name}" aria-hidden="true"></i>`;
+
+/** Opens the gallery on picture `index`; `onChange` follows the picture shown. */
+export async function openGallery(
+  pictures: readonly GalleryPicture[],
+  index: number,
+  onChange: (index: number) => void = () => undefined,
+): Promise<PhotoSwipe> {
+  const sizes = await Promise.all(pictures.map(sizeOf));
+  const gallery = new PhotoSwipe({
+    dataSource: pictures.map((picture, at) => ({
+      src: picture.address,
+      msrc: picture.address,
+      alt: picture.caption,
+      ...sizes[at],
+      ...(picture.image === undefined ? {} : { element: picture.image }),
+    })),
+    index,
+    bgOpacity: 1,
+    showHideAnimationType: 'zoom',
+    preloaderDelay: 300,
+    closeTitle: 'Close',
+    zoomTitle: 'Zoom',
+    arrowPrevTitle: 'Previous picture',
+    arrowNextTitle: 'Next picture',
+    errorMsg: 'This picture could not be loaded.',
+    mainClass: 'pd-gallery',
+    loop: false,
+  });
+  gallery.on('uiRegister', () => registerControls(gallery));
+  gallery.on('change', () => onChange(gallery.currIndex));
+  gallery.init();
+  return gallery;
+}
+
+function registerControls(gallery: PhotoSwipe): void {
+  const ui = gallery.ui;
+  if (ui === undefined) return;
+  if (document.fullscreenEnabled) {
+    ui.registerElement({
+      name: 'fullscreen',
+      ariaLabel: 'Full screen',
+      order: 8,
+      isButton: true,
+      html: ICON('fa-expand'),
+      onInit: (button) => {
+        const follow = () => {
+          const on = document.fullscreenElement !== null;
+          button.setAttribute('aria-pressed', String(on));
+          button.setAttribute('aria-label', on ? 'Leave full screen' : 'Full screen');
+          button.replaceChildren(iconElement(on ? 'fa-compress' : 'fa-expand'));
+        };
+        follow();
+        document.addEventListener('fullscreenchange', follow);
+        gallery.on('destroy', () => {
+          document.removeEventListener('fullscreenchange', follow);
+          if (document.fullscreenElement !== null) void document.exitFullscreen();
+        });
+      },
+      onClick: () => {
+        if (document.fullscreenElement !== null) void document.exitFullscreen();
+        else void document.documentElement.requestFullscreen().catch(() => undefined);
+      },
+    });
+  }
+  ui.registerElement({
+    name: 'share',
+    ariaLabel: 'Share picture',
+    order: 9,
+    isButton: true,
+    html: ICON('fa-share-nodes'),
+    onClick: () => void sharePicture(String(gallery.currSlide?.data.src ?? '')),
+  });
+  ui.registerElement({
+    name: 'caption',
+    order: 11,
+    appendTo: 'root',
+    onInit: (caption) => {
+      caption.setAttribute('aria-live', 'polite');
+      gallery.on('change', () => {
+        caption.textContent = String(gallery.currSlide?.data.alt ?? '');
+      });
+    },
+  });
+}
+
+function iconElement(name: string): HTMLElement {
+  const icon = document.createElement('i');
+  icon.className = `fa-solid ${name}`;
+  icon.setAttribute('aria-hidden', 'true');
+  return icon;
+}
+
+/** Web Share of the picture's address; without a share sheet it is copied instead. */
+async function sharePicture(address: string): Promise<void> {
+  if (address === '') return;
+  const url = new URL(address, location.href).href;
+  try {
+    if (typeof navigator.share === 'function') await navigator.share({ url });
+    else await navigator.clipboard.writeText(url);
+  } catch {
+    // Dismissed, or no clipboard: the gallery stays as it was.
+  }
+}

@@ -1,0 +1,84 @@
+/** The picture slider: one picture a page, swiped sideways, with a dot button per picture. */
+
+import Swiper from 'swiper';
+import { A11y, Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import 'swiper/css/a11y';
+
+/** A picture as the slider shows it. */
+export interface SliderPicture {
+  readonly address: string;
+  readonly alt: string;
+}
+
+export interface PictureSlider {
+  readonly element: HTMLElement;
+  /** The slider's pictures, drawn afresh; the first is shown. */
+  show(pictures: readonly SliderPicture[]): void;
+  /** The shown picture elements, in order, for the gallery to measure and zoom from. */
+  readonly images: readonly HTMLImageElement[];
+  /** The picture now shown; the gallery opens on it. */
+  readonly index: number;
+  /** Moves to a picture without a slide animation (the gallery closing elsewhere). */
+  moveTo(index: number): void;
+}
+
+export function createSlider(onTap: (index: number) => void): PictureSlider {
+  const element = document.createElement('div');
+  element.className = 'swiper pd-slider';
+  const wrapper = document.createElement('div');
+  wrapper.className = 'swiper-wrapper';
+  const dots = document.createElement('div');
+  dots.className = 'swiper-pagination pd-slider__dots';
+  element.append(wrapper, dots);
+  let swiper: Swiper | null = null;
+  let images: HTMLImageElement[] = [];
+
+  const slide = (picture: SliderPicture, at: number) => {
+    const frame = document.createElement('div');
+    frame.className = 'swiper-slide pd-slider__slide';
+    const image = document.createElement('img');
+    image.className = 'pd-slider__picture';
+    image.src = picture.address;
+    image.alt = picture.alt;
+    image.decoding = 'async';
+    if (at > 0) image.loading = 'lazy';
+    image.addEventListener('load', () => frame.classList.add('pd-slider__slide--loaded'));
+    image.addEventListener('error', () => frame.classList.add('pd-slider__slide--missing'));
+    image.addEventListener('click', () => onTap(at));
+    frame.append(image);
+    images.push(image);
+    return frame;
+  };
+
+  return {
+    element,
+    get images() {
+      return images;
+    },
+    get index() {
+      return swiper?.activeIndex ?? 0;
+    },
+    show(pictures) {
+      swiper?.destroy(true, true);
+      images = [];
+      wrapper.replaceChildren(...pictures.map(slide));
+      swiper = new Swiper(element, {
+        modules: [Pagination, A11y],
+        slidesPerView: 1,
+        spaceBetween: 0,
+        watchOverflow: false,
+        pagination: { el: dots, clickable: true, bulletElement: 'button' },
+        a11y: {
+          paginationBulletMessage: 'Picture {{index}}',
+          slideLabelMessage: '{{index}} / {{slidesLength}}',
+          containerMessage: 'Product pictures',
+        },
+      });
+    },
+    moveTo(index) {
+      swiper?.slideTo(index, 0);
+    },
+  };
+}
