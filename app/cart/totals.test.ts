@@ -36,6 +36,7 @@ describe('shown figures moved by the cart screen', () => {
     ['9.13', '0.125', 1, '9.26'],
     ['0.13', '0.125', -1, '0.01'],
     ['0.00', '1.005', 1, '1.01'],
+    ['0.33', '0.333', -1, '0.00'],
   ] as const)('%s moved by %s (%i) is %s', (shown, weight, direction, moved) => {
     expect(moveFigure(shown, weight, direction)).toBe(moved);
   });

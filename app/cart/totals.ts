@@ -14,9 +14,11 @@ export function decimal(text: string): Big {
   return DECIMAL.test(trimmed) ? new Big(trimmed.replace(/^\+/, '')) : new Big(0);
 }
 
-/** Two decimals, an exact half rounded up, as text. */
+/** Two decimals, an exact half rounded up, as text; a figure that rounds to nothing is "0.00". */
 export function twoDecimals(value: Big): string {
-  return value.round(2, Big.roundHalfUp).toFixed(2);
+  const rounded = value.round(2, Big.roundHalfUp);
+  // big.js keeps the sign of a negative zero (-0.003 gives "-0.00").
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2);
 }
 
 /** Unit weight times quantity. */

@@ -1,0 +1,83 @@
+import { describe, expect, test } from 'vitest';
+import {
+  addressCopies,
+  carriedPairs,
+  openingFigures,
+  stepLine,
+  withQuantity,
+} from './cart-logic.ts';
+import type { CartItem } from './cart-store.ts';
+
+const item = (id: string, price: string, qty: string): CartItem => ({
+  id,
+  desc: `Ring (#${id})`,
+  price,
+  prdimage: 'r.jpg',
+  purity: '22K',
+  qty,
+  size: '',
+});
+
+describe('opening figures', () => {
+  test.each([
+    ['no cart', null, [], ''],
+    ['an empty list', [], [], '0.00'],
+    ['two lines', [item('1', '4.5', '2'), item('2', '0.125', '1')], ['9.00', '0.13'], '9.13'],
+  ] as const)('%s', (_, items, lines, total) => {
+    const cart = openingFigures(items === null ? null : [...items]);
+    expect(cart.lines.map((line) => line.total)).toEqual(lines);
+    expect(cart.total).toBe(total);
+  });
+});
+
+describe('plus and minus on the shown figures', () => {
+  const walk = (steps: Array<1 | -1>, lines: CartItem[]) => {
+    let cart = openingFigures(lines);
+    const seen: string[] = [];
+    for (const direction of steps) {
+      cart = stepLine(cart, 0, direction);
+      seen.push(`${cart.lines[0]?.qty}:${cart.lines[0]?.total}/${cart.total}`);
+    }
+    return seen;
+  };
+
+  test('the drift: 0.333 opens at 0.33 and a plus shows 0.66, not 0.67', () => {
+    expect(walk([1], [item('1', '0.333', '1')])).toEqual(['2:0.66/0.66']);
+    expect(openingFigures([item('1', '0.333', '2')]).lines[0]?.total).toBe('0.67');
+  });
+
+  test('minus stops at 0 with 0.00; plus brings the line back to 1', () => {
+    expect(walk([-1, -1, 1], [item('1', '0.333', '1'), item('2', '1', '1')])).toEqual([
+      '0:0.00/1.00',
+      '0:0.00/1.00',
+      '1:0.33/1.33',
+    ]);
+  });
+
+  test('plus has no ceiling and the figure handed over carries the shown quantity', () => {
+    let cart = openingFigures([item('1', '2', '20')]);
+    cart = stepLine(cart, 0, 1);
+    const line = cart.lines[0];
+    expect(line && withQuantity(line)).toEqual(item('1', '2', '21'));
+    expect(line && withQuantity(line, 0).qty).toBe('0');
+  });
+});
+
+describe('what the writes carry from the address', () => {
+  test.each([
+    [
+      { typeid: '3', loginid: '77', id: '9' },
+      { typeid: '3', loginid: '77' },
+      [
+        ['typeid', '3'],
+        ['loginid', '77'],
+      ],
+    ],
+    [{ loginid: 'a%20b' }, { loginid: 'a%20b' }, [['loginid', 'a b']]],
+    [{ typeid: '%E0%A4' }, { typeid: '%E0%A4' }, [['typeid', '%E0%A4']]],
+    [{}, {}, []],
+  ])('%o', (vars, copies, pairs) => {
+    expect(addressCopies(vars)).toEqual(copies);
+    expect(carriedPairs(vars)).toEqual(pairs);
+  });
+});
