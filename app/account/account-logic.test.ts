@@ -15,6 +15,8 @@ describe('login reply', () => {
     [{ loginid: '17' }, null],
     [{ loginststus: 'LOGIN' }, null],
     [{ loginststus: 'LOGIN', loginid: '' }, null],
+    [{ loginststus: 'LOGIN', loginid: 'NO' }, null],
+    [{ loginststus: 'FAILED', loginid: 'NO' }, null],
   ])('%j logs in %j', (record, id) => {
     expect(loginId(record)).toBe(id);
   });

@@ -171,6 +171,8 @@ describe('makeregister', () => {
     [{ loginid: '41' }, '41'],
     [{ loginid: ' ' }, ' '],
     [{ loginid: '' }, null],
+    [{ loginid: 'NO' }, null],
+    [{ loginid: 'no' }, 'no'],
     [{ status: 'EXISTS' }, null],
   ])('the reply record %j logs in %j', (record, id) => {
     expect(registeredId(record)).toBe(id);

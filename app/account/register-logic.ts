@@ -112,12 +112,12 @@ export const registrationSmsText = (otp: string): string =>
   `Your OTP is ${otp}. Please enter your OTP on the app to complete your registration. Brenvik Pearls.`;
 
 /**
- * The new customer's id from a `makeregister` reply record. A record without a non-empty id is
- * the shop refusing: nobody may be logged in with it.
+ * The new customer's id from a `makeregister` reply record. A record without an id, with an
+ * empty one or with the shop's "NO" (none) is the shop refusing: nobody may be logged in with it.
  */
 export function registeredId(record: ServiceRecord): string | null {
   const id = record['loginid'];
-  return id === undefined || id === '' ? null : id;
+  return id === undefined || id === '' || id === 'NO' ? null : id;
 }
 
 export const REGISTRATION_REFUSED = 'Registration could not be completed. Please try again.';
