@@ -1,0 +1,61 @@
+/** What the two category screens show and where each row leads: from the records, no DOM. */
+import { screenAddress } from '../frame/address.ts';
+import type { ServiceRecord } from '../frame/jsonp.ts';
+import { pictureAddress } from '../frame/pictures.ts';
+import { categoryAddress } from '../frame/side-menu-entries.ts';
+
+export interface CategoryRow {
+  readonly name: string;
+  /** Server text, shown with its formatting; empty shows the name alone. */
+  readonly description: string;
+  /** Null when the record names no picture. */
+  readonly picture: string | null;
+  /** The same address the side menu's entry of this category opens. */
+  readonly address: string;
+}
+
+export interface SubCategoryEntry {
+  readonly name: string;
+  readonly address: string;
+}
+
+export function categoryRows(records: readonly ServiceRecord[], base?: string): CategoryRow[] {
+  return records.map((record) => {
+    const image = record['image'] ?? '';
+    return {
+      name: record['category'] ?? '',
+      description: record['categoryDescription'] ?? '',
+      picture: image === '' ? null : pictureAddress('category', image, base),
+      address: categoryAddress(record),
+    };
+  });
+}
+
+/** Each entry carries this screen's own `catid`, whatever id the sub-category has. */
+export function subCategoryEntries(
+  records: readonly ServiceRecord[],
+  catid: string,
+): SubCategoryEntry[] {
+  return records.map((record) => {
+    const name = record['subcategory'] ?? '';
+    return {
+      name,
+      address: screenAddress('product', [
+        ['type', 'yessub'],
+        ['catid', catid],
+        ['name', name],
+        ['subcatid', record['subcategoryid'] ?? ''],
+      ]),
+    };
+  });
+}
+
+/** The category's name for the heading: the address holds it encoded; shown decoded when it can be. */
+export function shownName(name: string | undefined): string {
+  if (name === undefined) return '';
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}

@@ -1,0 +1,86 @@
+/** Draws the category list and the sub-category list. */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { renderMarkup } from '../frame/render-markup.ts';
+import type { CategoryRow, SubCategoryEntry } from './category-logic.ts';
+import './category-view.css';
+
+/** A picture that fails to load leaves the thumbnail's gem showing. */
+const hideBroken = (event: Event) => {
+  (event.target as HTMLImageElement).hidden = true;
+};
+
+function thumbnail(picture: string | null): TemplateResult {
+  return html`<span class="kj-cat-row__thumb" aria-hidden="true">
+    <i class="fa-solid fa-gem"></i>
+    ${
+      picture === null
+        ? nothing
+        : html`<img src=${picture} alt="" loading="lazy" decoding="async" @error=${hideBroken} />`
+    }
+  </span>`;
+}
+
+export function categoryListView(rows: readonly CategoryRow[]): TemplateResult {
+  return html`<section class="kj-cat" aria-labelledby="kj-cat-heading">
+    <header class="kj-cat__intro">
+      <p class="kj-cat__eyebrow">Kestrow Jewellers</p>
+      <h2 class="kj-cat__heading" id="kj-cat-heading">Shop by category</h2>
+    </header>
+    <ul class="kj-cat-list">
+      ${rows.map(
+        (row) =>
+          html`<li class="kj-cat-list__item">
+            <a class="kj-cat-row" href=${row.address}>
+              ${thumbnail(row.picture)}
+              <span class="kj-cat-row__text">
+                <span class="kj-cat-row__name">${row.name}</span>
+                ${
+                  row.description === ''
+                    ? nothing
+                    : html`<span class="kj-cat-row__desc">${renderMarkup(row.description)}</span>`
+                }
+              </span>
+              <i class="fa-solid fa-angle-right kj-cat-row__go" aria-hidden="true"></i>
+            </a>
+          </li>`,
+      )}
+    </ul>
+  </section>`;
+}
+
+export interface SubCategoryModel {
+  /** The category's name, as a heading; empty shows none. */
+  readonly name: string;
+  readonly entries: readonly SubCategoryEntry[];
+  /** True when the screen was opened without a category to list. */
+  readonly noCategory: boolean;
+  readonly categoriesAddress: string;
+}
+
+export function subCategoryListView(model: SubCategoryModel): TemplateResult {
+  if (model.noCategory) {
+    return html`<section class="kj-cat kj-cat--empty">
+      <i class="fa-solid fa-gem kj-cat__empty-icon" aria-hidden="true"></i>
+      <p class="kj-cat__empty-text">Choose a category to see its collections.</p>
+      <a class="kj-button kj-button--primary" href=${model.categoriesAddress}>All categories</a>
+    </section>`;
+  }
+  return html`<section class="kj-cat" aria-labelledby="kj-sub-heading">
+    <header class="kj-cat__intro">
+      <p class="kj-cat__eyebrow">Collections</p>
+      <h2 class="kj-cat__heading" id="kj-sub-heading">${model.name}</h2>
+    </header>
+    <ul class="kj-sub-list">
+      ${model.entries.map(
+        (entry) =>
+          html`<li>
+            <a class="kj-sub-entry" href=${entry.address}>
+              <i class="fa-solid fa-gem kj-sub-entry__icon" aria-hidden="true"></i>
+              <span class="kj-sub-entry__name">${entry.name}</span>
+              <i class="fa-solid fa-angle-right kj-sub-entry__go" aria-hidden="true"></i>
+            </a>
+          </li>`,
+      )}
+    </ul>
+  </section>`;
+}
