@@ -1,9 +1,28 @@
+/** `index`: writes the server base address first, then the frame, the banners and the way in. */
+
+import { render } from 'lit-html';
+import { openInAppBrowser } from '../frame/hand-offs.ts';
 import { startScreen } from '../frame/screen.ts';
-import { serverBaseAddress } from '../frame/settings.ts';
-import { persistentStore } from '../frame/stores.ts';
+import { serverBaseAddress, settings } from '../frame/settings.ts';
 import { getHomeBaner } from '../frame/shared-actions.ts';
+import { persistentStore } from '../frame/stores.ts';
+import { startBannerSlider } from './home-slider.ts';
+import { homeView } from './home-view.ts';
 
 startScreen('index', {
   beforeStart: () => persistentStore.set('urllink', serverBaseAddress()),
-  start: (screen) => screen.request(getHomeBaner(), () => undefined),
+  start: (screen) => {
+    render(
+      homeView({
+        onFacebook: () => openInAppBrowser(settings.facebookUrl),
+        onInstagram: () => openInAppBrowser(settings.instagramUrl),
+        onStartShopping: () => screen.open('category'),
+      }),
+      screen.body,
+    );
+    // The banner records only serve the loader rule: the banners are the app's own.
+    screen.request(getHomeBaner(), () => undefined);
+    const slider = screen.body.querySelector<HTMLElement>('.kj-home__slider');
+    if (slider !== null) void startBannerSlider(slider);
+  },
 });

@@ -1,0 +1,18 @@
+/** Draws `about`: one card with the about text's heading and body, as formatted text. */
+
+import { html, type TemplateResult } from 'lit-html';
+import { renderMarkup } from '../frame/render-markup.ts';
+import './info-view.css';
+
+export interface AboutText {
+  readonly head: string;
+  readonly desc: string;
+}
+
+export function aboutView(text: AboutText): TemplateResult {
+  return html`<article class="kj-card kj-info">
+    <div class="kj-info__crest" aria-hidden="true"><i class="fa-solid fa-gem"></i></div>
+    <h2 class="kj-info__heading">${renderMarkup(text.head)}</h2>
+    <div class="kj-info__text">${renderMarkup(text.desc)}</div>
+  </article>`;
+}

@@ -1,0 +1,45 @@
+/** Draws `contact`: the address, e-mail and phone lines, centred, each under its icon badge. */
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { mailtoAddress, telAddress } from '../frame/hand-offs.ts';
+import './info-view.css';
+
+export interface ContactLines {
+  readonly address: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
+export const NO_CONTACT: ContactLines = { address: '', email: '', phone: '' };
+
+function line(icon: string, label: string, content: TemplateResult | string | typeof nothing) {
+  return html`<li class="kj-contact__line">
+    <span class="kj-contact__badge" aria-hidden="true"><i class=${`fa-solid fa-${icon}`}></i></span>
+    <span class="kj-visually-hidden">${label}</span>
+    <span class="kj-contact__text">${content}</span>
+  </li>`;
+}
+
+export function contactView(lines: ContactLines): TemplateResult {
+  return html`<article class="kj-card kj-info kj-contact">
+    <h2 class="kj-info__heading">Contact Kestrow Jewellers</h2>
+    <hr class="kj-info__divider" />
+    <ul class="kj-contact__lines">
+      ${line('location-dot', 'Address', lines.address)}
+      ${line(
+        'envelope',
+        'E-mail',
+        lines.email === ''
+          ? nothing
+          : html`<a class="kj-contact__link" href=${mailtoAddress(lines.email)}>${lines.email}</a>`,
+      )}
+      ${line(
+        'phone',
+        'Phone',
+        lines.phone === ''
+          ? nothing
+          : html`<a class="kj-contact__link" href=${telAddress(lines.phone)}>${lines.phone}</a>`,
+      )}
+    </ul>
+  </article>`;
+}
