@@ -36,6 +36,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,
       target: 'es2022',
+      // The app's own pictures stay files: cached once for every page, not copied into each script.
+      assetsInlineLimit: (file: string) => (file.includes('/app/images/') ? false : undefined),
       rollupOptions: {
         input: Object.fromEntries(
           SCREEN_NAMES.map((name) => [name, resolve(root, `${name}.html`)]),
