@@ -269,8 +269,8 @@ export async function records(
 /** Logs the fixture's customer in; the customer id the app would keep. */
 export async function logIn(
   app: FastifyInstance,
-  phone = CUSTOMER.phone,
-  password = CUSTOMER.password,
+  phone: string = CUSTOMER.phone,
+  password: string = CUSTOMER.password,
 ) {
   const [record] = await records(app, 'getmelogin', [
     ['phone', phone],

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { PROJECT_ROOT, readConfig } from './config.ts';
+
+describe('settings', () => {
+  it("runs the demo on one machine by default, with the app build's gateway key", () => {
+    expect(readConfig({})).toEqual({
+      port: 8080,
+      smsPort: 8090,
+      host: 'localhost',
+      dbPath: `${PROJECT_ROOT}/data/kestrow.sqlite`,
+      smsApiKey: '3f9a1c7e5b2d4',
+      allowedOrigins: [],
+      appDist: `${PROJECT_ROOT}/app/dist`,
+      logLevel: 'info',
+      demoPhone: '9000000001',
+      demoPassword: 'kestrow22k',
+    });
+  });
+
+  it('reads every setting from the environment', () => {
+    const config = readConfig({
+      PORT: '3000',
+      SMS_PORT: '3001',
+      ALLOWED_ORIGINS: 'http://localhost:5173, https://app.example',
+      DB_PATH: '/tmp/x.sqlite',
+    });
+    expect([config.port, config.smsPort, config.allowedOrigins, config.dbPath]).toEqual([
+      3000,
+      3001,
+      ['http://localhost:5173', 'https://app.example'],
+      '/tmp/x.sqlite',
+    ]);
+  });
+
+  it('lists every wrong setting at once', () => {
+    const wrong = {
+      PORT: '80a',
+      SMS_PORT: '70000',
+      SMS_API_KEY: 'KEY',
+      ALLOWED_ORIGINS: 'http://x/y',
+      LOG_LEVEL: 'loud',
+    };
+    expect(() => readConfig(wrong)).toThrow(
+      [
+        'Settings are wrong:',
+        'ALLOWED_ORIGINS: "http://x/y" is not an origin like http://localhost:5173',
+        'SMS_API_KEY must be 13 lowercase hexadecimal characters',
+        'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent',
+        'PORT must be a port number from 1 to 65535, not "80a"',
+        'SMS_PORT must be a port number from 1 to 65535, not "70000"',
+      ].join('\n- '),
+    );
+  });
+});

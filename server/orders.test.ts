@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildQuery } from '../app/frame/address.ts';
+import { runShopCommand } from './shop-command.ts';
+import { ask, createTestShop, logIn, records, type TestShop } from './test-fixture.ts';
+
+let shop: TestShop;
+let loginid: string;
+beforeEach(async () => {
+  shop = await createTestShop();
+  loginid = await logIn(shop.app);
+});
+afterEach(() => shop.close());
+
+/** The order lines as checkout writes them. */
+function orderLines(ordernum: string, customerid = loginid) {
+  return JSON.stringify([
+    {
+      product_name: 'Ring (#A12)',
+      product_price: '4.5',
+      size: 'size 14 & <b>',
+      product_qty: '2',
+      customerid,
+      ordernum,
+      prdimg: 'r1.svg',
+      purity: '22K',
+    },
+    {
+      product_name: "Ring & Co (#A13) '; DROP TABLE orders;--",
+      product_price: '0.125',
+      size: '',
+      product_qty: '1',
+      customerid,
+      ordernum,
+      prdimg: 'r3.svg',
+      purity: '22K',
+    },
+  ]);
+}
+
+const postForm = (productDetails: string) =>
+  shop.app.inject({
+    method: 'POST',
+    url: '/mobileapp/fororder.php',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: buildQuery([['product_details', productDetails]]),
+  });
+
+const notice = (note = 'Call first & ring twice\n#2', customerid = loginid, totalprice = '9.13') =>
+  ask(
+    shop.app,
+    null,
+    [
+      ['customerid', customerid],
+      ['itemsml', '<tr><td>Ring []A12 (4.5 Gms) - (22K)</td><td>2</td><td>9.00 Gms</td></tr>'],
+      ['totalprice', totalprice],
+      ['regrdcontact', note],
+    ],
+    '/mobileapp/makepayment.php',
+  );
+
+const history = () => records(shop.app, 'getmyordhis', [['customerid', loginid]]);
+const storedOrders = () =>
+  shop.db.prepare('SELECT * FROM orders ORDER BY id').all() as Array<Record<string, unknown>>;
+const storedLines = () =>
+  shop.db.prepare('SELECT * FROM order_lines ORDER BY order_id, position').all() as Array<
+    Record<string, unknown>
+  >;
+const later = (seconds: number) => {
+  shop.clock.now = new Date(shop.clock.now.getTime() + seconds * 1000);
+};
+
+describe('the order road', () => {
+  it.each([
+    ['form post first', 'form'],
+    ['order notice first', 'notice'],
+  ])(
+    '%s: one order with its lines, note, totals and the status "Pending"',
+    async (_case, first) => {
+      let noticeReply;
+      if (first === 'form') {
+        expect((await postForm(orderLines('WVT9573'))).statusCode).toBe(200);
+        later(1);
+        noticeReply = await notice();
+      } else {
+        noticeReply = await notice();
+        later(1);
+        expect((await postForm(orderLines('WVT9573'))).statusCode).toBe(200);
+      }
+      expect(noticeReply.status).toBe(200);
+      expect(noticeReply.records).toEqual([{ orderid: '1', orderstatus: 'Pending' }]);
+      expect(storedOrders()).toEqual([
+        expect.objectContaining({
+          id: 1,
+          ordernum: 'WVT9573',
+          status: 'Pending',
+          total_grams: '9.13',
+          notice_total: '9.13',
+          note: 'Call first & ring twice\n#2',
+          placed_at: '2026-12-22T10:00:00.000Z',
+        }),
+      ]);
+      expect(
+        storedLines().map((l) => [
+          l['product_name'],
+          l['unit_weight'],
+          l['qty'],
+          l['size'],
+          l['line_total'],
+        ]),
+      ).toEqual([
+        ['Ring (#A12)', '4.5', '2', 'size 14 & <b>', '9.00'],
+        ["Ring & Co (#A13) '; DROP TABLE orders;--", '0.125', '1', '', '0.13'],
+      ]);
+      expect(await history()).toEqual([
+        {
+          orderid: '1',
+          ordernum: 'WVT9573',
+          orderstatus: 'Pending',
+          orderdate: expect.stringMatching(/^\d\d-12-2026$/),
+          ordertime: expect.stringMatching(/^\d\d:\d\d$/),
+        },
+      ]);
+    },
+  );
+
+  it('pairs two quick orders of one customer in the order they were sent', async () => {
+    await postForm(orderLines('WVT1'));
+    await postForm(orderLines('WVT2'));
+    await notice('first');
+    await notice('second');
+    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
+      ['WVT1', 'first'],
+      ['WVT2', 'second'],
+    ]);
+  });
+
+  it('does not pair halves further apart than the meeting window', async () => {
+    await notice('old');
+    later(11 * 60);
+    await postForm(orderLines('WVT3'));
+    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
+      [null, 'old'],
+      ['WVT3', null],
+    ]);
+    expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT3']);
+  });
+
+  it('lists the history newest first and shows a status the shop set', async () => {
+    await postForm(orderLines('WVT10'));
+    await notice();
+    later(60);
+    await postForm(orderLines('WVT11'));
+    await notice();
+    const out: string[] = [];
+    expect(runShopCommand(['status', '1', 'approved'], shop.db, (line) => out.push(line))).toBe(0);
+    expect(out).toEqual(['Order 1 (WVT10) is now Approved.']);
+    expect((await history()).map((o) => [o['ordernum'], o['orderstatus']])).toEqual([
+      ['WVT11', 'Pending'],
+      ['WVT10', 'Approved'],
+    ]);
+    expect(await records(shop.app, 'getmyordhis', [['customerid', 'someone else']])).toEqual([]);
+  });
+});
+
+describe('refused order requests record nothing', () => {
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{"a":1}'],
+    ['a line without a member', JSON.stringify([{ product_name: 'x' }])],
+    [
+      'a quantity that is not a whole number',
+      orderLines('WVT1').replace('"product_qty":"2"', '"product_qty":"2.5"'),
+    ],
+    ['a weight that is not a number', orderLines('WVT1').replace('"4.5"', '"heavy"')],
+    [
+      'lines of two orders',
+      JSON.stringify([...JSON.parse(orderLines('WVT1')), ...JSON.parse(orderLines('WVT2'))]),
+    ],
+  ])('a form whose product_details is %s gets a 400', async (_case, details) => {
+    expect((await postForm(details)).statusCode).toBe(400);
+    expect(storedOrders()).toEqual([]);
+  });
+
+  it('a form of an unknown customer gets a 401, an empty cart a 200', async () => {
+    expect((await postForm(orderLines('WVT1', 'nobody'))).statusCode).toBe(401);
+    const empty = await postForm('[]');
+    expect(empty.statusCode).toBe(200);
+    expect(empty.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+    expect(storedOrders()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown customer', ['nobody', '9.13'], 401],
+    ['a total that is not a weight', ['self', '9,13'], 400],
+  ])('a notice of %s gets %i and no record', async (_case, [who, total], status) => {
+    const reply = await notice('', who === 'self' ? loginid : who, total);
+    expect([reply.status, reply.records]).toEqual([status, []]);
+    expect(storedOrders()).toEqual([]);
+  });
+
+  it('a notice without one of its keys gets a 400', async () => {
+    const reply = await ask(
+      shop.app,
+      null,
+      [
+        ['customerid', loginid],
+        ['itemsml', ''],
+        ['totalprice', '0.00'],
+      ],
+      '/mobileapp/makepayment.php',
+    );
+    expect([reply.status, reply.records]).toEqual([400, []]);
+  });
+});
+
+describe('the confirmation note', () => {
+  it('is added to the newest recent order of that number, kept as sent', async () => {
+    await postForm(orderLines('WVT5'));
+    await notice();
+    later(5);
+    await postForm(orderLines('WVT5'));
+    await notice();
+    const note = "Deliver & call <b>#1</b> '; DELETE FROM orders;--";
+    const reply = await records(shop.app, 'getupdateforcontact', [
+      ['ordnumb', 'WVT5'],
+      ['callinst', note],
+    ]);
+    expect(reply).toEqual([{ head: 'Thank You', desc: 'Your order is with us for review.' }]);
+    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual([null, note]);
+  });
+
+  it('finds no order for an unknown or an old number', async () => {
+    await postForm(orderLines('WVT6'));
+    later(25 * 60 * 60);
+    for (const ordnumb of ['WVT6', 'WVT7', '']) {
+      const [record] = await records(shop.app, 'getupdateforcontact', [
+        ['ordnumb', ordnumb],
+        ['callinst', 'x'],
+      ]);
+      expect(record?.['head']).toBe('NO');
+    }
+    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual([null]);
+  });
+});

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OrderRepository } from './order-repository.ts';
+import { runShopCommand } from './shop-command.ts';
+import { createTestShop, type TestShop } from './test-fixture.ts';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await createTestShop();
+  const orders = new OrderRepository(shop.db);
+  const at = '2026-12-22T10:00:00.000Z';
+  const line = {
+    product_name: 'Ring (#A12)\u001b[2J',
+    unit_weight: '4.5',
+    size: 'size 14',
+    qty: '2',
+    image: 'r1.svg',
+    purity: '22K',
+    line_total: '9.00',
+  };
+  orders.addLines(1, 'WVT9573', [line], '9.00', at, at);
+  orders.addNotice(1, { notice_total: '9.00', note: 'Call first', email_rows: '' }, at, at);
+  orders.addNotice(1, { notice_total: '1.00', note: 'waiting', email_rows: '' }, at, at);
+});
+afterAll(() => shop.close());
+
+function run(...args: string[]) {
+  const out: string[] = [];
+  const code = runShopCommand(
+    args,
+    shop.db,
+    (line) => out.push(line),
+    () => new Date('2026-12-23T08:00:00.000Z'),
+  );
+  return { code, text: out.join('\n') };
+}
+
+describe('the shop command', () => {
+  it('lists orders with lines; --all adds notices still waiting for them', () => {
+    expect(run('list').text).toMatch(
+      /^ +id .*\n +1 +WVT9573 .* Pending +1 line\(s\), 9\.00 Gms +Asha \(9000000001\)$/,
+    );
+    expect(run('list', '--all').text).toContain('(waiting for its lines)');
+  });
+
+  it('shows one order with its lines, control characters made harmless', () => {
+    const { code, text } = run('show', '1');
+    expect(code).toBe(0);
+    expect(text).toContain('note: Call first');
+    expect(text).toContain('- Ring (#A12) [2J, 22K, 4.5 Gm x 2 = 9.00 Gm, size/remarks: size 14');
+    expect(text).not.toContain('\u001b');
+  });
+
+  it.each([
+    [['status', '1', 'DISPATCHED'], 0, 'Order 1 (WVT9573) is now Dispatched.'],
+    [
+      ['status', '1', 'Lost'],
+      1,
+      'Status must be one of: Pending, Approved, Dispatched, Delivered, Cancelled, Rejected',
+    ],
+    [['status', '99', 'Approved'], 1, 'No order with id 99. "npm run shop -- list" shows the ids.'],
+    [['frobnicate'], 1, 'Usage: npm run shop -- <command>'],
+  ])('%j exits %i saying %j', (args, code, said) => {
+    const result = run(...args);
+    expect(result.code).toBe(code);
+    expect(result.text.startsWith(said)).toBe(true);
+  });
+});
