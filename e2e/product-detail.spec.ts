@@ -257,6 +257,9 @@ test.describe('the variations sheet', () => {
     await page.mouse.click(195, 830);
     await expect(page.getByRole('dialog', { name: 'Select Atleast One Variation' })).toBeHidden();
     await orderNow(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Select Atleast One Variation' })).toBeHidden();
+    await orderNow(page);
     await page.getByRole('button', { name: 'procced to cart' }).click();
     await expect(page).toHaveURL(/\/cart\.html$/);
   });
@@ -355,4 +358,26 @@ test.describe('the full-screen gallery', () => {
       { url: new URL('/appadmin-0317/images/app-images/product/lotus-1.jpg', page.url()).href },
     ]);
   });
+});
+
+test('without a share sheet the picture address is copied, and the caption says so', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const copied: string[] = [];
+    (window as unknown as { copied: string[] }).copied = copied;
+    Object.defineProperty(navigator, 'share', { value: undefined });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async (text: string) => void copied.push(text) },
+    });
+  });
+  await openDetail(page);
+  await page.locator('.pd-slider__picture').nth(1).tap();
+  const gallery = page.locator('.pswp');
+  await gallery.getByRole('button', { name: 'Share picture' }).tap();
+  await expect(gallery.locator('.pswp__caption')).toHaveText('Picture address copied');
+  const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+  expect(copied).toEqual([
+    new URL('/appadmin-0317/images/app-images/product/lotus-3.jpg', page.url()).href,
+  ]);
 });

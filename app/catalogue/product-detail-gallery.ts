@@ -72,9 +72,16 @@ export async function openGallery(
   return gallery;
 }
 
+/** How long the caption tells that the picture's address was copied. */
+const COPIED_SHOWN_MS = 2000;
+
 function registerControls(gallery: PhotoSwipe): void {
   const ui = gallery.ui;
   if (ui === undefined) return;
+  let caption: HTMLElement | null = null;
+  const showCaption = () => {
+    if (caption !== null) caption.textContent = String(gallery.currSlide?.data.alt ?? '');
+  };
   if (document.fullscreenEnabled) {
     ui.registerElement({
       name: 'fullscreen',
@@ -108,17 +115,21 @@ function registerControls(gallery: PhotoSwipe): void {
     order: 9,
     isButton: true,
     html: ICON('fa-share-nodes'),
-    onClick: () => void sharePicture(String(gallery.currSlide?.data.src ?? '')),
+    onClick: async () => {
+      const outcome = await sharePicture(String(gallery.currSlide?.data.src ?? ''));
+      if (outcome !== 'copied' || caption === null) return;
+      caption.textContent = 'Picture address copied';
+      setTimeout(showCaption, COPIED_SHOWN_MS);
+    },
   });
   ui.registerElement({
     name: 'caption',
     order: 11,
     appendTo: 'root',
-    onInit: (caption) => {
-      caption.setAttribute('aria-live', 'polite');
-      gallery.on('change', () => {
-        caption.textContent = String(gallery.currSlide?.data.alt ?? '');
-      });
+    onInit: (element) => {
+      caption = element;
+      element.setAttribute('aria-live', 'polite');
+      gallery.on('change', showCaption);
     },
   });
 }
@@ -131,13 +142,18 @@ function iconElement(name: string): HTMLElement {
 }
 
 /** Web Share of the picture's address; without a share sheet it is copied instead. */
-async function sharePicture(address: string): Promise<void> {
-  if (address === '') return;
+async function sharePicture(address: string): Promise<'shared' | 'copied' | 'none'> {
+  if (address === '') return 'none';
   const url = new URL(address, location.href).href;
   try {
-    if (typeof navigator.share === 'function') await navigator.share({ url });
-    else await navigator.clipboard.writeText(url);
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ url });
+      return 'shared';
+    }
+    await navigator.clipboard.writeText(url);
+    return 'copied';
   } catch {
     // Dismissed, or no clipboard: the gallery stays as it was.
+    return 'none';
   }
 }

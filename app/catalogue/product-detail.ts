@@ -38,12 +38,15 @@ function start(screen: Screen): void {
   };
   const redrawRows = () => draw({ rows: [...state.rows] });
 
+  let galleryShown = false;
   const showGallery = async (index: number) => {
-    if (details === null) return;
+    // A second tap while the gallery is on its way would open a second one over it.
+    if (details === null || galleryShown) return;
+    galleryShown = true;
     const images = slider.images;
     // The gallery's code comes only when a picture is first tapped; the page shows without it.
     const { openGallery } = await import('./product-detail-gallery.ts');
-    await openGallery(
+    const gallery = await openGallery(
       details.pictures.map((picture, at) => ({
         address: pictureAddress('product', picture.file),
         width: picture.width,
@@ -54,6 +57,9 @@ function start(screen: Screen): void {
       index,
       (shown) => slider.moveTo(shown),
     );
+    gallery.on('destroy', () => {
+      galleryShown = false;
+    });
   };
 
   const allClose = () => {
@@ -64,13 +70,13 @@ function start(screen: Screen): void {
 
   const handlers = {
     openVarianct: () => {
-      screen.showLoader();
       screen.request(
         getVariations(productid),
         (records) => {
           draw({ rows: buildRows(records), sheetOpen: true, generation: state.generation + 1 });
           screen.hideLoader();
           screen.showOverlay();
+          focusFirst('.pd-sheet select, .pd-sheet__cancel');
         },
         { hidesLoader: false },
       );
@@ -90,6 +96,7 @@ function start(screen: Screen): void {
       // One panel at a time: they slide into the same place.
       for (const other of state.rows) other.panelOpen = other === row;
       redrawRows();
+      focusFirst('.pd-panel--open textarea');
     },
     closeInsbx: (row: VariationRow) => {
       row.panelOpen = false;
@@ -109,6 +116,18 @@ function start(screen: Screen): void {
     proccedToCart: () => screen.open('cart'),
     allClose,
   };
+
+  const focusFirst = (selector: string) =>
+    screen.body.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true });
+  addEventListener('keydown', (event: KeyboardEvent) => {
+    // An open alert takes its own Escape.
+    if (
+      event.key === 'Escape' &&
+      state.sheetOpen &&
+      document.querySelector('dialog[open]') === null
+    )
+      allClose();
+  });
 
   screen.setAllClose(allClose);
   draw();
