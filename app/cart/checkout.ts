@@ -1,3 +1,104 @@
-import { startScreen } from '../frame/screen.ts';
+/** Checkout: shows the cart once more with the customer's details and places the order. */
 
-startScreen('checkout');
+import { render } from 'lit-html';
+import { logursftch, readCustomerRecord, type CustomerRecord } from '../account/customer-record.ts';
+import { readLoginId } from '../account/login-state.ts';
+import { screenAddress } from '../frame/address.ts';
+import { serverBase } from '../frame/content-service.ts';
+import { startScreen, type Screen } from '../frame/screen.ts';
+import { settings } from '../frame/settings.ts';
+import { sendSms } from '../frame/sms.ts';
+import { sessionStore } from '../frame/stores.ts';
+import { readCart, type CartItem } from './cart-store.ts';
+import {
+  confirmRefusal,
+  FORORDER_PATH,
+  makePayment,
+  orderSmsText,
+  REFUSAL_TEXT,
+} from './checkout-logic.ts';
+import { checkoutView } from './checkout-view.ts';
+import { orderNumber } from './order-number.ts';
+import { emailRows, orderLines } from './order-lines.ts';
+import { cartTotal } from './totals.ts';
+
+const loginid = readLoginId();
+if (loginid === null) {
+  // In checkout's own place, so the back arrow on login does not lead here to be sent back.
+  location.replace(screenAddress('login'));
+} else {
+  startScreen('checkout', { start: (screen) => startCheckout(screen, loginid) });
+}
+
+function startCheckout(screen: Screen, customerid: string): void {
+  const ordernum = orderNumber(new Date());
+  const cart: readonly CartItem[] | null = readCart();
+  let customer: CustomerRecord | null = null;
+  let refusal = '';
+  let placing = false;
+  let lines = '';
+  let rows = '';
+  let total = '';
+
+  if (cart !== null) {
+    total = cartTotal(cart);
+    sessionStore.set('totalpay', total);
+    lines = orderLines(cart, customerid, ordernum);
+    rows = emailRows(cart, serverBase());
+    sessionStore.set('ordernum', ordernum);
+  }
+
+  const draw = () =>
+    render(
+      checkoutView({
+        items: cart,
+        total,
+        customer,
+        refusal,
+        formAction: `${serverBase()}${FORORDER_PATH}`,
+        orderLines: lines,
+        onContinue: () => screen.open('index'),
+        onConfirm: confirm,
+      }),
+      screen.body,
+    );
+
+  function confirm(): void {
+    const refused = confirmRefusal({ cart, customerShown: customer !== null, placing });
+    if (refused === 'under-way') return;
+    if (refused !== null) {
+      refusal = REFUSAL_TEXT[refused];
+      draw();
+      return;
+    }
+    placing = true;
+    refusal = '';
+    draw();
+    const number = sessionStore.get('ordernum') ?? '';
+    sendSms({
+      route: 'transactional',
+      sender: settings.smsOrderSender,
+      mobileno: customer?.phone ?? '',
+      text: orderSmsText(number),
+    });
+    const note = screen.body.querySelector('textarea')?.value ?? '';
+    sessionStore.set('regrdcontact', note);
+    screen.body.querySelector('form')?.submit();
+    screen.showLoader();
+    screen.request(
+      makePayment(customerid, rows, sessionStore.get('totalpay') ?? '', note),
+      (records) => {
+        if (!records.some((record) => Object.keys(record).length > 0)) return;
+        screen.hideLoader();
+        screen.open('paycash');
+      },
+      { hidesLoader: false },
+    );
+  }
+
+  draw();
+  screen.request(logursftch(customerid), (records) => {
+    for (const record of records) customer = readCustomerRecord(record);
+    draw();
+  });
+}

@@ -1,0 +1,47 @@
+import { describe, expect, test } from 'vitest';
+import { readCustomerRecord } from '../account/customer-record.ts';
+import type { CartItem } from './cart-store.ts';
+import { addressLine, confirmRefusal, orderSmsText, type ConfirmState } from './checkout-logic.ts';
+
+const item: CartItem = {
+  id: '1',
+  desc: 'Ring (#R1)',
+  price: '4.5',
+  prdimage: 'r.jpg',
+  purity: '22K',
+  qty: '1',
+  size: '',
+};
+
+describe('when "Confirm" places an order', () => {
+  test.each<[string, ConfirmState, ReturnType<typeof confirmRefusal>]>([
+    ['a cart and the customer shown', { cart: [item], customerShown: true, placing: false }, null],
+    ['no cart', { cart: null, customerShown: true, placing: false }, 'empty-cart'],
+    ['an empty cart list', { cart: [], customerShown: true, placing: false }, 'empty-cart'],
+    [
+      'customer not shown yet',
+      { cart: [item], customerShown: false, placing: false },
+      'no-customer',
+    ],
+    ['an order under way', { cart: [item], customerShown: true, placing: true }, 'under-way'],
+  ])('%s', (_, state, refusal) => {
+    expect(confirmRefusal(state)).toBe(refusal);
+  });
+});
+
+test('the order text message', () => {
+  expect(orderSmsText('WVT9573')).toBe(
+    'Thank You for your order. Your order number is WVT9573. Please wait while we review and approve your order. Brenvik Pearls.',
+  );
+});
+
+test('the address line carries the country between state and postcode', () => {
+  const customer = readCustomerRecord({
+    address: '12 Gold St',
+    city: 'Jaipur',
+    state: 'Rajasthan',
+    country: 'India',
+    postcode: '302001',
+  });
+  expect(addressLine(customer)).toBe('12 Gold St, Jaipur, Rajasthan, India, 302001');
+});

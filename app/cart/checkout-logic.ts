@@ -1,0 +1,72 @@
+/** What checkout decides: when "Confirm" may place an order, and what the order sends. */
+
+import type { ServiceRequest } from '../frame/content-service.ts';
+import type { CustomerRecord } from '../account/customer-record.ts';
+import type { CartItem } from './cart-store.ts';
+
+export const MAKEPAYMENT_PATH = '/mobileapp/makepayment.php';
+export const FORORDER_PATH = '/mobileapp/fororder.php';
+
+/** The order notice: no action flag, its four keys in the shop's order. */
+export const makePayment = (
+  customerid: string,
+  itemsml: string,
+  totalprice: string,
+  regrdcontact: string,
+): ServiceRequest => ({
+  path: MAKEPAYMENT_PATH,
+  keys: [
+    ['customerid', customerid],
+    ['itemsml', itemsml],
+    ['totalprice', totalprice],
+    ['regrdcontact', regrdcontact],
+  ],
+});
+
+/** The order confirmation text message, word for word as the shop sends it. */
+export function orderSmsText(ordernum: string): string {
+  return (
+    `Thank You for your order. Your order number is ${ordernum}. ` +
+    'Please wait while we review and approve your order. Brenvik Pearls.'
+  );
+}
+
+/** The address line of the customer block. */
+export function addressLine(customer: CustomerRecord): string {
+  return [
+    customer.address,
+    customer.city,
+    customer.state,
+    customer.country,
+    customer.postcode,
+  ].join(', ');
+}
+
+export type ConfirmState = {
+  /** The cart as the start-up found it: null when there was none. */
+  readonly cart: readonly CartItem[] | null;
+  /** True once the customer block shows, and with it the phone number the message goes to. */
+  readonly customerShown: boolean;
+  /** True from the first accepted "Confirm" on. */
+  readonly placing: boolean;
+};
+
+/** Why "Confirm" places nothing: the order is already under way, or a reason to tell. */
+export type ConfirmRefusal = 'under-way' | 'empty-cart' | 'no-customer';
+
+export const REFUSAL_TEXT: Record<Exclude<ConfirmRefusal, 'under-way'>, string> = {
+  'empty-cart': 'Your cart is empty. Add a piece to your cart before you confirm.',
+  'no-customer': 'Your details are still loading. Confirm once they show above.',
+};
+
+/**
+ * Null when "Confirm" may place the order. An empty list counts as no cart, so no empty order
+ * reaches the shop; without the customer block there is no number for the confirmation; a
+ * second tap while the order is under way sends nothing more.
+ */
+export function confirmRefusal(state: ConfirmState): ConfirmRefusal | null {
+  if (state.placing) return 'under-way';
+  if (state.cart === null || state.cart.length === 0) return 'empty-cart';
+  if (!state.customerShown) return 'no-customer';
+  return null;
+}

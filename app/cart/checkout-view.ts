@@ -1,0 +1,123 @@
+/** Draws checkout: the lines with their arithmetic, the total, the customer block, the order form. */
+
+import { html, type TemplateResult } from 'lit-html';
+import type { CustomerRecord } from '../account/customer-record.ts';
+import { pictureAddress } from '../frame/pictures.ts';
+import type { CartItem } from './cart-store.ts';
+import { addressLine } from './checkout-logic.ts';
+import { lineTotal } from './totals.ts';
+import './checkout-view.css';
+
+/** The invisible frame the order form is posted into, so the screen itself stays. */
+export const ORDER_FRAME_NAME = 'kj-order-frame';
+
+export interface CheckoutModel {
+  /** The cart as the start-up found it; null when there is none. */
+  readonly items: readonly CartItem[] | null;
+  /** The cart total, blank without a cart. */
+  readonly total: string;
+  /** Null until the customer details arrive; the block stays hidden until then. */
+  readonly customer: CustomerRecord | null;
+  /** Why the last "Confirm" placed nothing; empty otherwise. */
+  readonly refusal: string;
+  readonly formAction: string;
+  readonly orderLines: string;
+  onContinue(): void;
+  onConfirm(): void;
+}
+
+export function checkoutView(model: CheckoutModel): TemplateResult {
+  return html`<div class="checkout">
+      ${(model.items ?? []).map(linePanel)}
+      <section class="kj-card checkout__total" aria-label="Cart total">
+        <strong>Total</strong>
+        <span class="checkout__total-value">${model.total === '' ? '' : `${model.total} Gms`}</span>
+      </section>
+      ${customerBlock(model.customer)}
+      <form
+        class="checkout__order-form"
+        method="post"
+        action=${model.formAction}
+        target=${ORDER_FRAME_NAME}
+        enctype="application/x-www-form-urlencoded"
+        aria-hidden="true"
+      >
+        <input type="hidden" name="product_details" .value=${model.orderLines} />
+      </form>
+      <iframe
+        class="checkout__order-frame"
+        name=${ORDER_FRAME_NAME}
+        title="Order"
+        tabindex="-1"
+        aria-hidden="true"
+      ></iframe>
+    </div>
+    <div class="checkout__bar">
+      <p class="checkout__refusal" role="status">${model.refusal}</p>
+      <div class="checkout__buttons">
+        <button type="button" class="kj-button" @click=${model.onContinue}>
+          Continue Shopping
+        </button>
+        <button type="button" class="kj-button kj-button--primary" @click=${model.onConfirm}>
+          Confirm
+        </button>
+      </div>
+    </div>`;
+}
+
+function linePanel(item: CartItem): TemplateResult {
+  return html`<article class="kj-card checkout__line">
+    <div class="checkout__line-head">
+      <img
+        class="checkout__picture"
+        src=${pictureAddress('product', item.prdimage)}
+        alt=""
+        loading="lazy"
+      />
+      <h2 class="checkout__desc">${item.desc}</h2>
+    </div>
+    <p class="checkout__facts">
+      <span>Purity : ${item.purity}</span>
+      <span>Weight : ${item.price} Gm</span>
+    </p>
+    <p class="checkout__facts">Size : ${item.size}</p>
+    <p class="checkout__sum">
+      <strong
+        >Total: <span class="checkout__times">(${item.price}X${item.qty} )</span> =
+        ${lineTotal(item)} Gm</strong
+      >
+    </p>
+  </article>`;
+}
+
+function customerBlock(customer: CustomerRecord | null): TemplateResult {
+  const c = customer;
+  return html`<section
+    class="kj-card checkout__customer"
+    ?hidden=${c === null}
+    aria-label="Your details"
+  >
+    <h2 class="checkout__heading">Your Details</h2>
+    ${detail('fa-user', c?.cusname, 'Name')} ${detail('fa-phone', c?.phone, 'Phone')}
+    ${detail('fa-envelope', c?.email, 'E-mail')}
+    <hr class="checkout__rule" />
+    ${detail('fa-briefcase', c?.businessname, 'Business name')}
+    ${detail('fa-arrow-right', c?.businessaddress, 'Business address')}
+    <p class="checkout__detail checkout__detail--address">
+      <i class="fa-solid fa-location-dot" aria-hidden="true"></i>
+      <span>${c === null ? '' : addressLine(c)}</span>
+    </p>
+    <textarea
+      class="checkout__note"
+      aria-label="Special requirements"
+      placeholder="If any special requirement type here"
+    ></textarea>
+  </section>`;
+}
+
+function detail(icon: string, value: string | undefined, label: string): TemplateResult {
+  return html`<p class="checkout__detail">
+    <i class=${`fa-solid ${icon}`} aria-hidden="true"></i>
+    <span class="kj-visually-hidden">${label}: </span><strong>${value ?? ''}</strong>
+  </p>`;
+}
