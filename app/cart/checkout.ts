@@ -2,8 +2,7 @@
 
 import { render } from 'lit-html';
 import { logursftch, readCustomerRecord, type CustomerRecord } from '../account/customer-record.ts';
-import { readLoginId } from '../account/login-state.ts';
-import { screenAddress } from '../frame/address.ts';
+import { loginIdOrLogin } from '../account/login-state.ts';
 import { serverBase } from '../frame/content-service.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
@@ -22,11 +21,8 @@ import { orderNumber } from './order-number.ts';
 import { emailRows, orderLines } from './order-lines.ts';
 import { cartTotal } from './totals.ts';
 
-const loginid = readLoginId();
-if (loginid === null) {
-  // In checkout's own place, so the back arrow on login does not lead here to be sent back.
-  location.replace(screenAddress('login'));
-} else {
+const loginid = loginIdOrLogin();
+if (loginid !== null) {
   startScreen('checkout', { start: (screen) => startCheckout(screen, loginid) });
 }
 

@@ -1,7 +1,6 @@
 /** Draws the wishlist screen: banner, the Sort / View bar, the message line, grid and list. */
 
 import { html, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { screenAddress } from '../frame/address.ts';
 import { pictureAddress } from '../frame/pictures.ts';
 import banner from '../images/products-banner.svg';
@@ -40,10 +39,8 @@ export function favouritesView(model: FavouritesModel): TemplateResult {
       ?hidden=${model.visible !== 'grid'}
       data-view="grid"
     >
-      ${repeat(
-        model.grid,
-        (entry, at) => (entry.kind === 'product' ? entry.product.productid : `none-${at}`),
-        (entry) => (entry.kind === 'product' ? gridCard(entry.product, model) : nothingFound()),
+      ${model.grid.map((entry) =>
+        entry.kind === 'product' ? gridCard(entry.product, model) : nothingFound(),
       )}
     </section>
     <section
@@ -52,11 +49,7 @@ export function favouritesView(model: FavouritesModel): TemplateResult {
       ?hidden=${model.visible !== 'list'}
       data-view="list"
     >
-      ${repeat(
-        model.list,
-        (product) => product.productid,
-        (product) => listRow(product, model),
-      )}
+      ${model.list.map((product) => listRow(product, model))}
     </section>
   </div>`;
 }
