@@ -87,8 +87,10 @@ test.describe('showing the cart', () => {
     page,
   }) => {
     await openCart(page, {});
+    // Nobody is logged in here, so checkout goes on to login at once: the opening is what counts.
+    const opened = page.waitForRequest(/\/checkout\.html$/);
     await page.getByRole('button', { name: 'Checkout' }).click();
-    await expect(page).toHaveURL(/\/checkout\.html$/);
+    await opened;
     await openCart(page, withCart(RING));
     await page.getByRole('button', { name: 'Continue Shopping' }).click();
     await expect(page).toHaveURL(/\/index\.html$/);
