@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { scriptContentService } from './support/content-service.ts';
+import { captureHandOffs } from './support/hand-offs.ts';
+
+const heading = (page: Page) => page.locator('.kj-info__heading');
+
+test.describe('about', () => {
+  test('shows the about text with its formatting; of two records the second', async ({ page }) => {
+    const service = await scriptContentService(page, {
+      getabout: {
+        records: [
+          { head: 'First', desc: 'First text' },
+          {
+            head: 'Our <em>story</em>',
+            desc: '<p>Since <strong>1978</strong>.</p><p><em>Hallmarked</em> gold.</p>',
+          },
+        ],
+      },
+    });
+    await page.goto('about.html');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('ABOUT US');
+    await expect(heading(page)).toHaveText('Our story');
+    await expect(heading(page).locator('em')).toHaveText('story');
+    await expect(page.locator('.kj-info__text p')).toHaveText(['Since 1978.', 'Hallmarked gold.']);
+    await expect(page.locator('.kj-info__text strong')).toHaveText('1978');
+    expect(service.of('getabout').map((request) => request.keys)).toEqual([[]]);
+  });
+
+  test('server markup cannot run script or carry event handlers', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await scriptContentService(page, {
+      getabout: {
+        records: [
+          {
+            head: 'Hi<script>document.title="ran"</script>',
+            desc: '<p onclick="document.title=\'ran\'">Text</p><img src="x" onerror="document.title=\'ran\'"><a href="javascript:document.title=\'ran\'">link</a><iframe src="about:blank"></iframe>',
+          },
+        ],
+      },
+    });
+    await page.goto('about.html');
+    await expect(heading(page)).toHaveText('Hi');
+    await page.locator('.kj-info__text p').click();
+    await page.locator('.kj-info__text a').click();
+    expect(await page.title()).not.toBe('ran');
+    await expect(
+      page.locator('.kj-info__text [onclick], .kj-info__text img, .kj-info__text iframe'),
+    ).toHaveCount(0);
+    await expect(page.locator('.kj-info__text a')).not.toHaveAttribute('href', /javascript/);
+    expect(errors).toEqual([]);
+  });
+
+  test('an empty reply leaves the card empty', async ({ page }) => {
+    await scriptContentService(page, { getabout: { records: [] } });
+    await page.goto('about.html');
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(heading(page)).toHaveText('');
+    await expect(page.locator('.kj-info__text')).toHaveText('');
+  });
+});
+
+test.describe('contact', () => {
+  const record = {
+    address: '14 Sheikh Memon Street, Mumbai 400002',
+    email: 'orders@kestrow.example',
+    phone: '+91 98765 43210',
+    website: 'https://kestrow.example',
+  };
+
+  test('shows address, e-mail and phone in order, and hands mailto: and tel: over', async ({
+    page,
+  }) => {
+    const handOffs = await captureHandOffs(page);
+    await scriptContentService(page, {
+      getcontact: { records: [{ address: 'old', email: 'old@x.example', phone: '1' }, record] },
+    });
+    await page.goto('contact.html');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('CONTACT');
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText('Contact Kestrow Jewellers');
+    await expect(page.locator('.kj-contact__text')).toHaveText([
+      record.address,
+      record.email,
+      record.phone,
+    ]);
+    await expect(page.locator('.kj-contact__text').first().locator('a')).toHaveCount(0);
+    await page.getByRole('link', { name: record.email }).click();
+    await page.getByRole('link', { name: record.phone }).click();
+    expect(await handOffs.links()).toEqual([
+      'mailto:orders@kestrow.example',
+      'tel:+91%2098765%2043210',
+    ]);
+    await expect(page.locator('main')).not.toContainText(record.website);
+  });
+
+  test('no reply record: the lines stay empty', async ({ page }) => {
+    await scriptContentService(page, { getcontact: { records: [] } });
+    await page.goto('contact.html');
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('.kj-contact__text')).toHaveText(['', '', '']);
+  });
+});
+
+test.describe('location', () => {
+  const toggle = (page: Page, name: string) => page.getByRole('button', { name });
+
+  test('two exclusive sections, the first open at start, and no request of its own', async ({
+    page,
+  }) => {
+    const service = await scriptContentService(page);
+    await page.goto('location.html');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('LOCATION');
+    const near = page.locator('#stores-near');
+    const other = page.locator('#stores-other');
+    await expect(toggle(page, 'STORES NEAR YOU')).toHaveAttribute('aria-expanded', 'true');
+    await expect(near.locator('tr')).toHaveCount(2);
+    await expect(near.locator('.kj-stores__name').first()).toHaveText('MUMBAI - ZAVERI BAZAAR');
+    await expect(other).toBeHidden();
+
+    await toggle(page, 'OTHER STORES').click();
+    await expect(other).toBeVisible();
+    await expect(other.locator('tr')).toHaveCount(6);
+    await expect(near).toBeHidden();
+    await expect(toggle(page, 'STORES NEAR YOU')).toHaveAttribute('aria-expanded', 'false');
+
+    await toggle(page, 'OTHER STORES').click();
+    await expect(other).toBeHidden();
+    await expect(near).toBeHidden();
+
+    await toggle(page, 'STORES NEAR YOU').click();
+    await expect(near).toBeVisible();
+    expect(service.sent.map((request) => request.action)).toEqual(['getallcathome']);
+  });
+});
