@@ -62,7 +62,7 @@ test.describe('about', () => {
 
 test.describe('contact', () => {
   const record = {
-    address: '14 Sheikh Memon Street, Mumbai 400002',
+    address: '14 Sheikh Memon Street,<br>Mumbai 400002',
     email: 'orders@kestrow.example',
     phone: '+91 98765 43210',
     website: 'https://kestrow.example',
@@ -79,10 +79,12 @@ test.describe('contact', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('CONTACT');
     await expect(page.getByRole('heading', { level: 2 })).toHaveText('Contact Kestrow Jewellers');
     await expect(page.locator('.kj-contact__text')).toHaveText([
-      record.address,
+      '14 Sheikh Memon Street,Mumbai 400002',
       record.email,
       record.phone,
     ]);
+    // The address is server text: its line break is rendered.
+    await expect(page.locator('.kj-contact__text br')).toHaveCount(1);
     await expect(page.locator('.kj-contact__text').first().locator('a')).toHaveCount(0);
     await page.getByRole('link', { name: record.email }).click();
     await page.getByRole('link', { name: record.phone }).click();

@@ -2,6 +2,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { mailtoAddress, telAddress } from '../frame/hand-offs.ts';
+import { renderMarkup } from '../frame/render-markup.ts';
 import './info-view.css';
 
 export interface ContactLines {
@@ -12,7 +13,7 @@ export interface ContactLines {
 
 export const NO_CONTACT: ContactLines = { address: '', email: '', phone: '' };
 
-function line(icon: string, label: string, content: TemplateResult | string | typeof nothing) {
+function line(icon: string, label: string, content: unknown) {
   return html`<li class="kj-contact__line">
     <span class="kj-contact__badge" aria-hidden="true"><i class=${`fa-solid fa-${icon}`}></i></span>
     <span class="kj-visually-hidden">${label}</span>
@@ -25,7 +26,7 @@ export function contactView(lines: ContactLines): TemplateResult {
     <h2 class="kj-info__heading">Contact Kestrow Jewellers</h2>
     <hr class="kj-info__divider" />
     <ul class="kj-contact__lines">
-      ${line('location-dot', 'Address', lines.address)}
+      ${line('location-dot', 'Address', renderMarkup(lines.address))}
       ${line(
         'envelope',
         'E-mail',
