@@ -26,7 +26,9 @@ const [largest] = catalogue
   .categories()
   .map((category) => ({
     category,
-    count: catalogue.products({ kind: 'category', categoryId: category.id }).length,
+    count: (
+      JSON.parse(catalogue.productsJson({ kind: 'category', categoryId: category.id })) as unknown[]
+    ).length,
   }))
   .sort((a, b) => b.count - a.count);
 if (largest === undefined) throw new Error('the seed made no category');

@@ -57,6 +57,14 @@ export type ProductPlace =
 
 const PRODUCT_COLUMNS = 'id, name, code, weight, image1, size, formargin';
 
+/**
+ * Product lists are the busiest replies: SQLite writes their records as JSON itself, every field
+ * a text, which costs a fraction of building and serialising objects.
+ */
+const PRODUCT_LIST_JSON = `json_group_array(json_object(
+    'productid', CAST(id AS TEXT), 'product', name, 'productcode', code, 'weight', weight,
+    'image', image1, 'size', size, 'formargin', formargin) ORDER BY position, id)`;
+
 export class CatalogueRepository {
   readonly #categories;
   readonly #subcategories;
@@ -80,22 +88,26 @@ export class CatalogueRepository {
       `SELECT id, name, image, formargin FROM subcategories
         WHERE category_id = ? ORDER BY position, id`,
     );
-    this.#categoryProducts = db.prepare<[number], ProductRow>(
-      `SELECT ${PRODUCT_COLUMNS} FROM products WHERE category_id = ? ORDER BY position, id`,
-    );
-    this.#subcategoryProducts = db.prepare<[number, number], ProductRow>(
-      `SELECT ${PRODUCT_COLUMNS} FROM products
-        WHERE category_id = ? AND subcategory_id = ? ORDER BY position, id`,
-    );
-    this.#categoryProductsInRange = db.prepare<[number, number, number], ProductRow>(
-      `SELECT ${PRODUCT_COLUMNS} FROM products
-        WHERE category_id = ? AND weight_rounded BETWEEN ? AND ? ORDER BY position, id`,
-    );
-    this.#subcategoryProductsInRange = db.prepare<[number, number, number, number], ProductRow>(
-      `SELECT ${PRODUCT_COLUMNS} FROM products
-        WHERE category_id = ? AND subcategory_id = ? AND weight_rounded BETWEEN ? AND ?
-        ORDER BY position, id`,
-    );
+    this.#categoryProducts = db
+      .prepare<[number], string>(`SELECT ${PRODUCT_LIST_JSON} FROM products WHERE category_id = ?`)
+      .pluck();
+    this.#subcategoryProducts = db
+      .prepare<[number, number], string>(
+        `SELECT ${PRODUCT_LIST_JSON} FROM products WHERE category_id = ? AND subcategory_id = ?`,
+      )
+      .pluck();
+    this.#categoryProductsInRange = db
+      .prepare<[number, number, number], string>(
+        `SELECT ${PRODUCT_LIST_JSON} FROM products
+          WHERE category_id = ? AND weight_rounded BETWEEN ? AND ?`,
+      )
+      .pluck();
+    this.#subcategoryProductsInRange = db
+      .prepare<[number, number, number, number], string>(
+        `SELECT ${PRODUCT_LIST_JSON} FROM products
+          WHERE category_id = ? AND subcategory_id = ? AND weight_rounded BETWEEN ? AND ?`,
+      )
+      .pluck();
     this.#product = db.prepare<
       [number],
       {
@@ -135,17 +147,22 @@ export class CatalogueRepository {
     return this.#subcategories.all(categoryId);
   }
 
-  products(place: ProductPlace): ProductRow[] {
-    return place.kind === 'category'
-      ? this.#categoryProducts.all(place.categoryId)
-      : this.#subcategoryProducts.all(place.categoryId, place.subcategoryId);
+  /** The product records of a place as a JSON list, in the shop's order. */
+  productsJson(place: ProductPlace): string {
+    const json =
+      place.kind === 'category'
+        ? this.#categoryProducts.get(place.categoryId)
+        : this.#subcategoryProducts.get(place.categoryId, place.subcategoryId);
+    return json ?? '[]';
   }
 
-  /** Products whose weight in whole grams lies within both bounds. */
-  productsInRange(place: ProductPlace, min: number, max: number): ProductRow[] {
-    return place.kind === 'category'
-      ? this.#categoryProductsInRange.all(place.categoryId, min, max)
-      : this.#subcategoryProductsInRange.all(place.categoryId, place.subcategoryId, min, max);
+  /** As `productsJson`, for the products whose weight in whole grams lies within both bounds. */
+  productsInRangeJson(place: ProductPlace, min: number, max: number): string {
+    const json =
+      place.kind === 'category'
+        ? this.#categoryProductsInRange.get(place.categoryId, min, max)
+        : this.#subcategoryProductsInRange.get(place.categoryId, place.subcategoryId, min, max);
+    return json ?? '[]';
   }
 
   /** Products by id, in the order asked, each once; ids that do not exist are left out. */

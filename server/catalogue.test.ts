@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ask, createTestShop, records, type TestShop } from './test-fixture.ts';
+import { ask, createTestShop, HOSTILE_NAME, records, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -116,7 +116,9 @@ describe('product lists', () => {
 
   it('lists one sub-category for "yessub"', async () => {
     expect((await list('yessub', '1', '11')).map((r) => r['product'])).toEqual(['Lotus Ring']);
-    expect((await list('yessub', '1', '12')).map((r) => r['productid'])).toEqual(['102']);
+    expect((await list('yessub', '1', '12')).map((r) => [r['productid'], r['product']])).toEqual([
+      ['102', HOSTILE_NAME],
+    ]);
   });
 
   it.each([

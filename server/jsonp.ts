@@ -4,11 +4,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 /** A record of a reply: every field is text. */
 export type ServiceRecord = Record<string, string>;
 
-export interface ServiceReply {
-  readonly records: readonly ServiceRecord[];
+export type ServiceReply = (
+  | { readonly records: readonly ServiceRecord[] }
+  /** The records already written as a JSON list of objects of text fields. */
+  | { readonly recordsJson: string }
+) & {
   /** 200 unless told: 400 for a request that is not understood, 401/409 for a refusal. */
   readonly status?: number;
-}
+};
 
 /** A query as sent: its pairs in order (for the action flag) and each key's last value. */
 export interface OrderedQuery {
@@ -74,8 +77,9 @@ export async function replyJsonp(
     return reply.code(400).type('application/json').send('{"Details":[]}');
   }
   const result = await answer(query);
+  const details = 'records' in result ? JSON.stringify(result.records) : result.recordsJson;
   return reply
     .code(result.status ?? 200)
     .type('application/javascript; charset=utf-8')
-    .send(`${callback}(${JSON.stringify({ Details: result.records })})`);
+    .send(`${callback}({"Details":${details}})`);
 }

@@ -15,6 +15,10 @@ import { hashPassword } from './passwords.ts';
 import { SeedRepository, type NewProduct } from './seed/seed-repository.ts';
 import { wholeGrams } from './order-lines.ts';
 
+/** A product name that JSON, markup and SQL must all carry unchanged. */
+export const HOSTILE_NAME =
+  'He said "hi" \\ </script>\n<img src=x onerror=alert(1)> \'; DROP TABLE products;-- ünï \u2028';
+
 export const CUSTOMER = { phone: '9000000001', password: 'gold pass&=+#' } as const;
 
 export interface TestShop {
@@ -170,7 +174,7 @@ async function fillFixture(db: ShopDatabase): Promise<void> {
       image1: 'r1.svg',
       image3: 'r3.svg',
     });
-    product({ id: 102, category_id: 1, subcategory_id: 12, weight: '6.5' });
+    product({ id: 102, category_id: 1, subcategory_id: 12, weight: '6.5', name: HOSTILE_NAME });
     // Nose Pins: weights in the order a range test needs (2.4 and 2.5 round apart; 3 twice).
     for (const [id, weight] of [
       [201, '2.4'],

@@ -2,7 +2,7 @@
 import type { CatalogueRepository } from '../catalogue-repository.ts';
 import type { CustomerRepository } from '../customer-repository.ts';
 import type { InfoRepository } from '../info-repository.ts';
-import type { ServiceReply } from '../jsonp.ts';
+import type { ServiceRecord, ServiceReply } from '../jsonp.ts';
 import type { OrderRepository } from '../order-repository.ts';
 
 export interface ShopServices {
@@ -27,4 +27,4 @@ export function readId(text: string): number | undefined {
   return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
-export const ok = (records: ServiceReply['records']): ServiceReply => ({ records });
+export const ok = (records: readonly ServiceRecord[]): ServiceReply => ({ records });

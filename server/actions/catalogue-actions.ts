@@ -1,6 +1,6 @@
 /** Categories, sub-categories, product lists, product details, weights and variations. */
 import type { ProductPlace, ProductRow } from '../catalogue-repository.ts';
-import type { ServiceRecord } from '../jsonp.ts';
+import type { ServiceRecord, ServiceReply } from '../jsonp.ts';
 import { ok, readId, type Action } from './action.ts';
 
 const NO_PRODUCT: ServiceRecord = {
@@ -26,6 +26,9 @@ function productRecords(rows: readonly ProductRow[]): ServiceRecord[] {
     formargin: row.formargin,
   }));
 }
+
+const productList = (json: string | undefined): ServiceReply =>
+  json === undefined || json === '[]' ? ok([NO_PRODUCT]) : { recordsJson: json };
 
 /** "nosub": a category's products; "yessub": one of its sub-categories'. */
 function readPlace(ptype: string, catid: string, subcatid: string): ProductPlace | undefined {
@@ -86,7 +89,7 @@ export const catalogueActions: Record<string, Action> = {
     keys: ['ptype', 'catid', 'subcatid'],
     run: ({ ptype = '', catid = '', subcatid = '' }, { catalogue }) => {
       const place = readPlace(ptype, catid, subcatid);
-      return ok(productRecords(place === undefined ? [] : catalogue.products(place)));
+      return productList(place === undefined ? undefined : catalogue.productsJson(place));
     },
   },
   getmyproductsbyrange: {
@@ -97,8 +100,8 @@ export const catalogueActions: Record<string, Action> = {
         return { records: [], status: 400 };
       const [min, max] = [Number(rngmin), Number(rngmax)].sort((a, b) => a - b) as [number, number];
       const place = readPlace(ptype, catid, subcatid);
-      return ok(
-        productRecords(place === undefined ? [] : catalogue.productsInRange(place, min, max)),
+      return productList(
+        place === undefined ? undefined : catalogue.productsInRangeJson(place, min, max),
       );
     },
   },

@@ -79,7 +79,7 @@ const SHAPES: Record<Shape, Draw> = {
   earring: (_gem, random) => {
     const drop = random.int(10, 16);
     const one = (x: number) =>
-      `<circle cx="${x}" cy="22" r="5" fill="url(#au)"/><path d="M${x} 27 L${x} 36" stroke="url(#au)" stroke-width="1.6"/>
+      `<circle cx="${x}" cy="22" r="5" fill="url(#au)"/><path d="M${x} 27 L${x} 40" stroke="#b8871f" stroke-width="2"/>
 <path d="M${x - 10} 40 Q${x} 30 ${x + 10} 40 Q${x + 12} ${52 + drop} ${x} ${58 + drop} Q${x - 12} ${52 + drop} ${x - 10} 40 Z" fill="url(#au)"/>${stone(x, 48 + drop / 2, 3.6)}`;
     return one(32) + one(68);
   },
