@@ -1,6 +1,6 @@
 /** Draws the wishlist screen: banner, the Sort / View bar, the message line, grid and list. */
 
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { screenAddress } from '../frame/address.ts';
 import { pictureAddress } from '../frame/pictures.ts';
 import banner from '../images/products-banner.svg';
@@ -16,6 +16,8 @@ export interface FavouritesModel {
   readonly grid: readonly FavouriteEntry[];
   /** What the list shows, in its own order. */
   readonly list: readonly FavouriteProduct[];
+  /** The wishlist table had no row when the screen started. */
+  readonly empty: boolean;
   onSort(view: FavouritesViewName): void;
   onView(): void;
   onHeart(productid: string): void;
@@ -33,6 +35,13 @@ export function favouritesView(model: FavouritesModel): TemplateResult {
       </button>
     </div>
     ${model.messageLine}
+    ${
+      model.empty
+        ? html`<div class="favourites__empty" aria-hidden="true">
+            <i class="fa-solid fa-heart"></i>
+          </div>`
+        : nothing
+    }
     <section
       class="favourites__grid"
       aria-label="Wishlist grid"

@@ -24,6 +24,7 @@ class Favourites {
   #visible: FavouritesViewName = 'grid';
   #grid: FavouriteEntry[] = [];
   #list: FavouriteProduct[] = [];
+  #empty = false;
   readonly #direction: Record<FavouritesViewName, SortDirection | null> = {
     grid: null,
     list: null,
@@ -42,6 +43,8 @@ class Favourites {
       this.screen.message('');
       if (rows.length === 0) {
         this.screen.message(NO_FAVOURITES);
+        this.#empty = true;
+        this.#draw();
         return;
       }
       this.screen.request(getMyDav(favouritesKeyword(rows)), (records) => this.#fill(records), {
@@ -97,6 +100,7 @@ class Favourites {
         messageLine: this.screen.messageLine,
         grid: this.#grid,
         list: this.#list,
+        empty: this.#empty,
         onSort: (view) => this.#sort(view),
         onView: () => {
           this.#visible = this.#visible === 'grid' ? 'list' : 'grid';
