@@ -26,17 +26,17 @@ const VARIATIONS: Fields[] = [
   { variantid: '8', name: 'Ring', designnumber: 'A13', weight: '6.5', image: 'r2.jpg', size: '' },
 ];
 
-/** Pictures of the shop: square jewels drawn in SVG, 900 or 1200 pixels a side. */
+/** Pictures of the shop drawn in SVG: 900 x 900, and the third 1200 x 800. */
 async function servePictures(page: Page): Promise<string[]> {
   const asked: string[] = [];
   await page.route('**/appadmin-0317/**', async (route) => {
     const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
     asked.push(name);
-    const side = name.includes('3') ? 1200 : 900;
+    const [width, height] = name.includes('3') ? [1200, 800] : [900, 900];
     const hue = name.includes('3') ? '#b8860b' : '#c9a227';
     await route.fulfill({
       contentType: 'image/svg+xml',
-      body: `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 100 100">
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 100 100" preserveAspectRatio="none">
         <rect width="100" height="100" fill="#fbf7f0"/>
         <circle cx="50" cy="52" r="30" fill="none" stroke="${hue}" stroke-width="7"/>
         <path d="M50 12 l9 12 h-18z" fill="#8e1b3c"/></svg>`,
@@ -320,14 +320,11 @@ test.describe('the full-screen gallery', () => {
     await gallery.getByRole('button', { name: 'Next picture' }).tap();
     await expect(counter).toHaveText('2 / 2');
 
-    // The third picture came without sizes: measured from the loaded file, 1200 pixels a side.
-    const size = await page.evaluate(() => {
-      const image = document.querySelector<HTMLImageElement>(
-        '.pswp__item img.pswp__img[src$="lotus-3.jpg"]',
-      );
-      return image?.naturalWidth;
-    });
-    expect(size).toBe(1200);
+    // The third picture came without sizes: the gallery measured it and shows it at 3 : 2.
+    await expect(async () => {
+      const box = await gallery.locator('img.pswp__img[src$="lotus-3.jpg"]').last().boundingBox();
+      expect(box && Math.round((box.width / box.height) * 100) / 100).toBe(1.5);
+    }).toPass();
 
     await gallery.getByRole('button', { name: 'Zoom', exact: true }).tap();
     await expect(gallery).toHaveClass(/pswp--zoomed-in/);

@@ -19,22 +19,27 @@ export interface GalleryPicture {
 /** Used when a picture could not be measured at all (it did not load). */
 const FALLBACK_SIZE = 1000;
 
-/** The picture's own size: from the shop, or measured once it has loaded. */
-async function sizeOf(picture: GalleryPicture): Promise<{ width: number; height: number }> {
+type Size = { width: number; height: number };
+
+/** The size the shop gave, or that of the slider's picture when it has loaded already. */
+function knownSize(picture: GalleryPicture): Size | null {
   if (picture.width !== null && picture.height !== null) {
     return { width: picture.width, height: picture.height };
   }
-  const image = picture.image ?? new Image();
-  if (picture.image === undefined) image.src = picture.address;
-  if (!image.complete) {
-    await new Promise<void>((resolve) => {
-      image.addEventListener('load', () => resolve(), { once: true });
-      image.addEventListener('error', () => resolve(), { once: true });
-    });
-  }
-  return image.naturalWidth > 0
+  const image = picture.image;
+  return image !== undefined && image.complete && image.naturalWidth > 0
     ? { width: image.naturalWidth, height: image.naturalHeight }
-    : { width: FALLBACK_SIZE, height: FALLBACK_SIZE };
+    : null;
+}
+
+/** Loads the picture to read its size; a picture that does not load keeps the fallback. */
+function measure(address: string): Promise<Size> {
+  const image = new Image();
+  image.src = address;
+  return image
+    .decode()
+    .then(() => ({ width: image.naturalWidth, height: image.naturalHeight }))
+    .catch(() => ({ width: FALLBACK_SIZE, height: FALLBACK_SIZE }));
 }
 
 const ICON = (name: string) => `<i class="fa-solid ${name}" aria-hidden="true"></i>`;
@@ -45,15 +50,19 @@ export async function openGallery(
   index: number,
   onChange: (index: number) => void = () => undefined,
 ): Promise<PhotoSwipe> {
-  const sizes = await Promise.all(pictures.map(sizeOf));
+  // Only the tapped picture is waited for; the others are measured while it shows.
+  const tapped = pictures[index];
+  const sizes = pictures.map(knownSize);
+  if (tapped !== undefined && sizes[index] === null) sizes[index] = await measure(tapped.address);
+  const items = pictures.map((picture, at) => ({
+    src: picture.address,
+    msrc: picture.address,
+    alt: picture.caption,
+    ...(sizes[at] ?? { width: FALLBACK_SIZE, height: FALLBACK_SIZE }),
+    ...(picture.image === undefined ? {} : { element: picture.image }),
+  }));
   const gallery = new PhotoSwipe({
-    dataSource: pictures.map((picture, at) => ({
-      src: picture.address,
-      msrc: picture.address,
-      alt: picture.caption,
-      ...sizes[at],
-      ...(picture.image === undefined ? {} : { element: picture.image }),
-    })),
+    dataSource: items,
     index,
     bgOpacity: 1,
     showHideAnimationType: 'zoom',
@@ -69,6 +78,15 @@ export async function openGallery(
   gallery.on('uiRegister', () => registerControls(gallery));
   gallery.on('change', () => onChange(gallery.currIndex));
   gallery.init();
+  pictures.forEach((picture, at) => {
+    if (sizes[at] !== null) return;
+    void measure(picture.address).then((size) => {
+      const item = items[at];
+      if (item === undefined || gallery.isDestroying) return;
+      Object.assign(item, size);
+      gallery.refreshSlideContent(at);
+    });
+  });
   return gallery;
 }
 
