@@ -136,15 +136,16 @@ describe('registration', () => {
     expect(check).toEqual({ checkstatus: 'EXISTS' });
   });
 
-  it('creates no second customer for a registered number and gives no customer id', async () => {
+  it('creates no second customer for a registered number and gives the customer id "NO"', async () => {
     const before = count('customers');
     const reply = await ask(
       shop.app,
       'makeregister',
       registration({ phone: CUSTOMER.phone, password: 'x' }),
     );
-    expect(reply.status).toBe(409);
-    expect(reply.records).toEqual([]);
+    expect(reply.status).toBe(200);
+    expect(reply.records).toEqual([{ loginid: 'NO' }]);
+    expect(await records(shop.app, 'logursftch', [['loginid', 'NO']])).toEqual([]);
     expect(count('customers')).toBe(before);
     expect(await logIn(shop.app)).toMatch(/^[0-9a-f]{32}$/);
   });

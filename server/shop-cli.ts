@@ -3,6 +3,12 @@ import { readConfig } from './config.ts';
 import { openDatabase } from './database.ts';
 import { runShopCommand } from './shop-command.ts';
 
+// Piped into `head` and the like: a closed pipe ends the listing, not in a crash.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
+
 const config = readConfig();
 const db = openDatabase(config.dbPath);
 const code = runShopCommand(process.argv.slice(2), db, (line) => console.log(line));

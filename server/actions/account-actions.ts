@@ -32,6 +32,7 @@ const PROFILE_KEYS = [
 ] as const;
 
 const refused = (status: number) => ({ records: [], status });
+const TAKEN = ok([{ loginid: 'NO' }]);
 
 function tooLong(values: Readonly<Record<string, string>>, passwordKeys: readonly string[]) {
   return Object.entries(values).some(([key, value]) =>
@@ -125,15 +126,15 @@ export const accountActions: Record<string, Action> = {
       if (tooLong(values, ['password']) || !MOBILE_NUMBER.test(profile.phone) || password === '') {
         return refused(400);
       }
-      // Any record would log the app in: a taken number gets no record at all.
-      if (services.customers.byPhone(profile.phone) !== undefined) return refused(409);
+      // "NO", the shop's word for none, is a customer id that logs nobody in.
+      if (services.customers.byPhone(profile.phone) !== undefined) return TAKEN;
       const id = services.customers.create({
         ...profile,
         country: DEFAULT_COUNTRY,
         password_hash: await hashPassword(password),
         created_at: services.now().toISOString(),
       });
-      if (id === undefined) return refused(409);
+      if (id === undefined) return TAKEN;
       return ok([{ loginid: openSession(services, id) }]);
     },
   },

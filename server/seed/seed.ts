@@ -35,6 +35,8 @@ export interface SeedSummary {
 }
 
 const SEED = 20_261_222;
+/** Variation names where a category has one size only. */
+const STYLES = ['Classic', 'Light', 'Heavy', 'Petite', 'Grand'];
 const SVG = 'image/svg+xml';
 
 /** Seeds the shop unless it has a catalogue; `undefined` when it had one. */
@@ -194,7 +196,7 @@ function makeVariations(
     return {
       id: lastId + index + 1,
       product_id: productId,
-      name: count === 1 ? name : `${name} ${size}`,
+      name: count === 1 ? name : `${name} ${plan.sizes.length > 1 ? size : STYLES[index]}`,
       designnumber: `D${String(productId * 10 + index + 1).padStart(5, '0')}`,
       weight: variationWeight,
       image: images[index % images.length] as string,
