@@ -181,6 +181,13 @@ describe('refused order requests record nothing', () => {
     expect(storedOrders()).toEqual([]);
   });
 
+  it('a form beyond the size limit gets a 413 before it is read', async () => {
+    const reply = await postForm(orderLines('WVT1').replace('size 14', 'x'.repeat(300 * 1024)));
+    expect(reply.statusCode).toBe(413);
+    expect(JSON.parse(reply.body)).toEqual({ error: 'Request body is too large' });
+    expect(storedOrders()).toEqual([]);
+  });
+
   it('a form of an unknown customer gets a 401, an empty cart a 200', async () => {
     expect((await postForm(orderLines('WVT1', 'nobody'))).statusCode).toBe(401);
     const empty = await postForm('[]');
