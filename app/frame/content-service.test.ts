@@ -118,3 +118,19 @@ describe('fetching a reply', () => {
     await expect(result).resolves.toBeNull();
   });
 });
+
+describe('the server base address', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['urllink as index wrote it', 'https://shop.example', 'https://shop.example'],
+    ['the setting when urllink is absent', null, 'https://app.example'],
+  ])('%s', async (_case, stored, expected) => {
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => (key === 'urllink' ? stored : null),
+    });
+    vi.stubGlobal('location', { origin: 'https://app.example' });
+    const { serverBase } = await import('./content-service.ts');
+    expect(serverBase()).toBe(expected);
+  });
+});

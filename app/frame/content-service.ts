@@ -2,6 +2,7 @@
 
 import { buildQuery, type QueryPairs } from './address.ts';
 import { readJsonpReply, type ServiceRecord } from './jsonp.ts';
+import { serverBaseAddress } from './settings.ts';
 import { persistentStore } from './stores.ts';
 
 export const CONTENT_PATH = '/mobileapp/getcontent.php';
@@ -15,9 +16,12 @@ export interface ServiceRequest {
   readonly keys?: QueryPairs;
 }
 
-/** The server base address as the home screen last wrote it; empty when it never ran. */
+/**
+ * The server base address as `index` last wrote it. A screen opened before `index` ever ran
+ * (or right after the store was cleared) uses the setting itself rather than guess an address.
+ */
 export function serverBase(): string {
-  return persistentStore.get('urllink') ?? '';
+  return persistentStore.get('urllink') ?? serverBaseAddress();
 }
 
 /** `base` + path + `?jsoncallback=NAME&action=OK&key=value...` */
