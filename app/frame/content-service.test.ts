@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchRecords, freshCallbackName, requestAddress } from './content-service.ts';
+import { fetchRecords, freshCallbackName, requestAddress, serverBase } from './content-service.ts';
 import { getAbout, getAllCatHome, getHomeBaner } from './shared-actions.ts';
 
 const base = 'https://shop.example';
@@ -124,13 +124,12 @@ describe('the server base address', () => {
 
   it.each([
     ['urllink as index wrote it', 'https://shop.example', 'https://shop.example'],
-    ['the setting when urllink is absent', null, 'https://app.example'],
-  ])('%s', async (_case, stored, expected) => {
+    // The setting is empty here, as in the demo: the app's own origin, addresses origin-relative.
+    ['the setting when urllink is absent', null, ''],
+  ])('%s', (_case, stored, expected) => {
     vi.stubGlobal('localStorage', {
       getItem: (key: string) => (key === 'urllink' ? stored : null),
     });
-    vi.stubGlobal('location', { origin: 'https://app.example' });
-    const { serverBase } = await import('./content-service.ts');
     expect(serverBase()).toBe(expected);
   });
 });

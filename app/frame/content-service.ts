@@ -2,7 +2,7 @@
 
 import { buildQuery, type QueryPairs } from './address.ts';
 import { readJsonpReply, type ServiceRecord } from './jsonp.ts';
-import { serverBaseAddress } from './settings.ts';
+import { settings } from './settings.ts';
 import { persistentStore } from './stores.ts';
 
 export const CONTENT_PATH = '/mobileapp/getcontent.php';
@@ -18,10 +18,11 @@ export interface ServiceRequest {
 
 /**
  * The server base address as `index` last wrote it. A screen opened before `index` ever ran
- * (or right after the store was cleared) uses the setting itself rather than guess an address.
+ * uses the setting itself; when that is empty (the app's own origin) addresses stay
+ * origin-relative, which reaches the same server.
  */
 export function serverBase(): string {
-  return persistentStore.get('urllink') ?? serverBaseAddress();
+  return persistentStore.get('urllink') ?? settings.serverUrl;
 }
 
 /** `base` + path + `?jsoncallback=NAME&action=OK&key=value...` */
