@@ -261,7 +261,7 @@ test.describe('"Confirm" places nothing', () => {
       if (cart !== null) expect(atStart).toMatchObject({ totalpay: '0.00', mycart: '[]' });
       await confirm(page).click();
       await expect(page.getByRole('status').filter({ hasText: 'cart' })).toHaveText(
-        'Your cart is empty. Add a piece to your cart before you confirm.',
+        'Your cart is empty. Add a piece before you confirm.',
       );
       await expectNothingSent(page, service, posts);
     });

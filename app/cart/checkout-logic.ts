@@ -55,7 +55,7 @@ export type ConfirmState = {
 export type ConfirmRefusal = 'under-way' | 'empty-cart' | 'no-customer';
 
 export const REFUSAL_TEXT: Record<Exclude<ConfirmRefusal, 'under-way'>, string> = {
-  'empty-cart': 'Your cart is empty. Add a piece to your cart before you confirm.',
+  'empty-cart': 'Your cart is empty. Add a piece before you confirm.',
   'no-customer': 'Your details are still loading. Confirm once they show above.',
 };
 
