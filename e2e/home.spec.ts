@@ -87,6 +87,18 @@ test.describe('home screen', () => {
 });
 
 test.describe('banner slider', () => {
+  test('a paging mark fades to its banner', async ({ page }) => {
+    await scriptContentService(page, { gethomebaner: { records: [{ id: '1' }] } });
+    await page.goto('index.html');
+    await expect(page.locator('.kj-home__slider')).toHaveClass(/swiper-initialized/);
+    await page.getByRole('button', { name: 'Banner 2' }).click();
+    await expect.poll(() => activeBanner(page)).toBe(SECOND);
+    await expect(page.getByRole('button', { name: 'Banner 2' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+  });
+
   test('cross-fades every 5000 ms and comes back to the first banner', async ({ page }) => {
     await freezeClock(page);
     await scriptContentService(page, { gethomebaner: { records: [{ id: '1' }] } });
@@ -101,6 +113,14 @@ test.describe('banner slider', () => {
     await expect(slides(page).nth(1)).toHaveCSS('transition-duration', '1s');
     await expect(slides(page).nth(1)).toHaveCSS('opacity', '1');
     await expect(slides(page).nth(0)).toHaveCSS('opacity', '0');
+    await expect(page.getByRole('button', { name: 'Banner 2' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Banner 1' })).toHaveAttribute(
+      'aria-current',
+      'false',
+    );
     await page.waitForTimeout(200);
     await page.clock.runFor(4900);
     expect(await activeBanner(page)).toBe(SECOND);

@@ -1,10 +1,9 @@
 /** The home banner slider: cross-fades between the banners, once every picture has settled. */
 
 import Swiper from 'swiper';
-import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
+import { Autoplay, EffectFade } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/effect-fade';
-import 'swiper/css/pagination';
 
 /** Each cross-fade takes this long. */
 export const BANNER_FADE_MS = 1000;
@@ -28,16 +27,30 @@ export function picturesSettled(pictures: readonly HTMLImageElement[]): Promise<
   return Promise.all([page, ...each]).then(() => undefined);
 }
 
-/** Starts the slider on `element` when its pictures have settled; after the last it shows the first. */
-export async function startBannerSlider(element: HTMLElement): Promise<Swiper> {
+/**
+ * Starts the slider on `element` when its pictures have settled; after the last it shows the
+ * first. `marks` are the paging marks, one per banner: the current one is marked, and a tap
+ * fades to its banner (our own few lines, lighter than the pagination module).
+ */
+export async function startBannerSlider(
+  element: HTMLElement,
+  marks: readonly HTMLElement[] = [],
+): Promise<Swiper> {
   await picturesSettled([...element.querySelectorAll('img')]);
-  return new Swiper(element, {
-    modules: [Autoplay, EffectFade, Pagination],
+  const swiper = new Swiper(element, {
+    modules: [Autoplay, EffectFade],
     effect: 'fade',
     fadeEffect: { crossFade: true },
     speed: BANNER_FADE_MS,
     rewind: true,
     autoplay: { delay: BANNER_SHOWN_MS, disableOnInteraction: false },
-    pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
   });
+  const mark = () =>
+    marks.forEach((each, index) =>
+      each.setAttribute('aria-current', String(index === swiper.realIndex)),
+    );
+  marks.forEach((each, index) => each.addEventListener('click', () => swiper.slideTo(index)));
+  swiper.on('slideChange', mark);
+  mark();
+  return swiper;
 }

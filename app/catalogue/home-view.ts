@@ -56,7 +56,17 @@ export function homeView(model: HomeModel): TemplateResult {
             </div>`,
         )}
       </div>
-      <div class="swiper-pagination"></div>
+      <div class="kj-home__marks">
+        ${BANNERS.map(
+          (_banner, index) =>
+            html`<button
+              type="button"
+              class="kj-home__mark"
+              aria-label=${`Banner ${index + 1}`}
+              aria-current=${index === 0 ? 'true' : 'false'}
+            ></button>`,
+        )}
+      </div>
     </div>
     <div class="kj-home__cta">
       <button

@@ -23,6 +23,7 @@ startScreen('index', {
     // The banner records only serve the loader rule: the banners are the app's own.
     screen.request(getHomeBaner(), () => undefined);
     const slider = screen.body.querySelector<HTMLElement>('.kj-home__slider');
-    if (slider !== null) void startBannerSlider(slider);
+    const marks = [...screen.body.querySelectorAll<HTMLElement>('.kj-home__mark')];
+    if (slider !== null) void startBannerSlider(slider, marks);
   },
 });
