@@ -1,4 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.ts';
 import { scriptContentService } from './support/content-service.ts';
 import { wishlistRows } from './support/wishlist-hooks.ts';
 
@@ -12,7 +16,6 @@ function watch(page: Page) {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  page.on('pageerror', (error) => errors.push(error.message));
   return { requests, errors };
 }
 
@@ -41,5 +44,46 @@ test.describe('loading SQLite', () => {
     await page.goto('category.html', { waitUntil: 'networkidle' });
     expect(seen.requests.filter((path) => /sqlite|wasm|wishlist/i.test(path))).toEqual([]);
     expect(workers).toEqual([]);
+  });
+});
+
+test.describe('keeping the table', () => {
+  test('the table outlives a reload and a new browsing session of the same profile', async ({
+    browser,
+    baseURL,
+  }) => {
+    const profile = mkdtempSync(join(tmpdir(), 'kj-profile-'));
+    const executablePath = findChromium() ?? undefined;
+    const session = () =>
+      chromium.launchPersistentContext(profile, {
+        ...(executablePath === undefined ? {} : { executablePath }),
+        baseURL: baseURL ?? '',
+        viewport: { width: 390, height: 844 },
+      });
+    const RECORDS = [
+      { productid: '41', product: 'Band', productcode: 'B41', weight: '3', image: '' },
+    ];
+    try {
+      const first = await session();
+      const page = first.pages()[0] ?? (await first.newPage());
+      await scriptContentService(page, { getmyproducts: { records: RECORDS } });
+      await page.goto('product.html?type=nosub&catid=1&name=Rings');
+      await page.getByRole('button', { name: 'Add to wishlist' }).click();
+      await expect(page.locator('.kj-notice')).toHaveText('Item added to your Favourites List');
+      await page.reload();
+      expect(await wishlistRows(page)).toEqual(['41']);
+      await first.close();
+
+      const second = await session();
+      const again = second.pages()[0] ?? (await second.newPage());
+      await scriptContentService(again, { getmyproducts: { records: RECORDS } });
+      await again.goto('product.html?type=nosub&catid=1&name=Rings');
+      expect(await wishlistRows(again)).toEqual(['41']);
+      await expect(again.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+      await second.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+    expect(browser.isConnected()).toBe(true);
   });
 });

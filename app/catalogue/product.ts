@@ -1,11 +1,155 @@
-import { openWishlist } from '../cart/wishlist-store.ts';
-import { startScreen } from '../frame/screen.ts';
-import { getMyProducts, productQuery } from './product-actions.ts';
+import { render } from 'lit-html';
+import { holdsFavid } from '../cart/favids.ts';
+import { openWishlist, type WishlistStore } from '../cart/wishlist-store.ts';
+import type { ServiceRecord } from '../frame/jsonp.ts';
+import { startScreen, type Screen } from '../frame/screen.ts';
+import { persistentStore } from '../frame/stores.ts';
+import { getMyProducts, getMyProductsByRange, productQuery } from './product-actions.ts';
+import {
+  FIRST_SORT,
+  nextDirection,
+  readProducts,
+  sortProducts,
+  weightBounds,
+  type Product,
+  type WeightBounds,
+} from './product-logic.ts';
+import { createProductCards, type ViewName } from './product-cards.ts';
+import { createRangeSlider, type RangeSlider } from './product-range.ts';
+import { productView, type ProductViewModel } from './product-view.ts';
 
-startScreen('product', {
-  start: (screen) => {
-    screen.request(getMyProducts(productQuery(screen.vars)), () => undefined);
-    // After the screen's own request: SQLite loads only here, and never ahead of the shop.
-    openWishlist(screen);
-  },
-});
+/** The views fill this long after the opening reply was handled. */
+const OPENING_FILL_MS = 200;
+/** And this long after a weight-range reply. */
+const RANGE_FILL_MS = 1000;
+
+startScreen('product', { start });
+
+function start(screen: Screen): void {
+  const query = productQuery(screen.vars);
+  const sliderHost = document.createElement('div');
+  sliderHost.className = 'kj-range__slider';
+  let slider: RangeSlider | null = null;
+  /** Fixed once, from the first product reply. */
+  let bounds: WeightBounds | null | undefined;
+
+  let visible: ViewName = 'grid';
+  /** Each view's products in display order. */
+  const shown: Record<ViewName, readonly Product[]> = { grid: [], list: [] };
+  const sort = { grid: FIRST_SORT, list: FIRST_SORT };
+  let emptyMessage = false;
+  let panelOpen = false;
+  /** Each product's wishlist state as the screen last learnt it. */
+  let inWishlist = new Set<string>();
+  let wishlist: WishlistStore | null = null;
+
+  const tapHeart = (product: Product, view: ViewName) => {
+    if (wishlist === null) return;
+    const id = product.productid;
+    // Red at once in the view tapped; both views show what the toggle decided.
+    cards.showHeart(id, true, view);
+    void wishlist.toggleFav(id).then((outcome) => {
+      if (outcome === 'added') inWishlist.add(id);
+      if (outcome === 'removed') inWishlist.delete(id);
+      cards.showHeart(id, inWishlist.has(id));
+    });
+  };
+  const cards = createProductCards(tapHeart);
+
+  const model = (): ProductViewModel => ({
+    visible,
+    cards,
+    sort,
+    emptyMessage,
+    panelOpen,
+    sliderHost,
+    hasSlider: slider !== null,
+  });
+  const draw = () => render(productView(model(), handlers), screen.body);
+
+  /** Empties both views now; fills them from the reply after `delayMs`. */
+  const showReply = (
+    records: readonly ServiceRecord[],
+    delayMs: number,
+    withMessage: boolean,
+    filled: () => void,
+  ) => {
+    performance.mark('kj-products:reply');
+    const reply = readProducts(records);
+    const favids = persistentStore.get('favids');
+    const hearts = new Set(
+      reply.products.map((p) => p.productid).filter((id) => holdsFavid(favids, id)),
+    );
+    if (bounds === undefined) bounds = weightBounds(reply.products);
+    shown.grid = [];
+    shown.list = [];
+    cards.fill([], () => false);
+    emptyMessage = false;
+    draw();
+    performance.mark('kj-products:handled');
+    setTimeout(() => {
+      performance.mark('kj-products:fill');
+      shown.grid = reply.products;
+      shown.list = reply.products;
+      emptyMessage = withMessage && reply.empty;
+      inWishlist = hearts;
+      // The slider first, while the page is small: it measures its track.
+      filled();
+      cards.fill(reply.products, (id) => inWishlist.has(id));
+      draw();
+      screen.hideLoader();
+      performance.mark('kj-products:built');
+    }, delayMs);
+  };
+
+  const allClose = () => {
+    panelOpen = false;
+    screen.hideOverlay();
+    draw();
+  };
+
+  const handlers = {
+    openRangdiv: () => {
+      panelOpen = true;
+      screen.showOverlay();
+      draw();
+    },
+    setmyrangef: () => {
+      if (slider === null) return;
+      const [low, high] = slider.values();
+      screen.request(
+        getMyProductsByRange(query, high, low),
+        (records) =>
+          showReply(records, RANGE_FILL_MS, false, () => {
+            panelOpen = false;
+          }),
+        { hidesLoader: false },
+      );
+    },
+    sortView: (view: ViewName) => {
+      performance.mark('kj-products:sort');
+      shown[view] = sortProducts(shown[view], sort[view]);
+      cards.order(view, shown[view]);
+      sort[view] = nextDirection(sort[view]);
+      draw();
+      performance.mark('kj-products:sorted');
+    },
+    switchView: () => {
+      visible = visible === 'grid' ? 'list' : 'grid';
+      draw();
+    },
+  };
+
+  screen.setAllClose(allClose);
+  draw();
+  screen.request(
+    getMyProducts(query),
+    (records) =>
+      showReply(records, OPENING_FILL_MS, true, () => {
+        if (slider === null && bounds) slider = createRangeSlider(sliderHost, bounds);
+      }),
+    { hidesLoader: false },
+  );
+  // After the screen's own request, so SQLite never holds up the shop's reply.
+  wishlist = openWishlist(screen);
+}

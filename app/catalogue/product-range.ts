@@ -1,0 +1,66 @@
+/** The two-handle weight-range slider: whole grams between the bounds of the first reply. */
+import noUiSlider, { PipsMode, type API } from 'nouislider';
+import 'nouislider/dist/nouislider.css';
+import type { WeightBounds } from './product-logic.ts';
+
+export interface RangeSlider {
+  /** The handles' values, lower then upper, in whole grams. */
+  values(): readonly [number, number];
+}
+
+const grams = {
+  to: (value: number) => `Gm ${Math.round(value)}`,
+  from: (text: string) => Number(text.replace(/^Gm\s*/, '')),
+};
+
+const wholeGrams = { to: (value: number) => String(Math.round(value)) };
+
+/** Handles this close (in % of the track) show one joined label instead of two that overlap. */
+const JOIN_BELOW_PCT = 22;
+
+/** A scale of at most this many labelled marks under the track. */
+const SCALE_MARKS = 5;
+
+export function createRangeSlider(host: HTMLElement, bounds: WeightBounds): RangeSlider {
+  const span = bounds.max - bounds.min;
+  const slider: API = noUiSlider.create(host, {
+    range: { min: bounds.min, max: bounds.max },
+    start: [bounds.min, bounds.max],
+    step: 1,
+    connect: true,
+    tooltips: [grams, grams],
+    keyboardSupport: true,
+    keyboardDefaultStep: 1,
+    handleAttributes: [{ 'aria-label': 'Lowest weight' }, { 'aria-label': 'Highest weight' }],
+    ariaFormat: grams,
+    // One weight only: both handles rest on it, and the scale is that one mark.
+    pips:
+      span === 0
+        ? { mode: PipsMode.Values, values: [bounds.min], format: wholeGrams }
+        : {
+            mode: PipsMode.Count,
+            values: Math.min(SCALE_MARKS, span + 1),
+            stepped: true,
+            density: 4,
+            format: wholeGrams,
+          },
+  });
+  const joinLabels = () => {
+    const tooltips = slider.getTooltips();
+    const [lower, upper] = Array.isArray(tooltips) ? tooltips : [];
+    if (!lower || !upper) return;
+    const [from, to] = slider.getPositions();
+    const [low, high] = values();
+    const joined = (to ?? 0) - (from ?? 0) < JOIN_BELOW_PCT;
+    lower.textContent = joined && low !== high ? `Gm ${low} - ${high}` : `Gm ${low}`;
+    upper.classList.toggle('kj-range__tooltip--joined', joined);
+    lower.classList.toggle('kj-range__tooltip--joining', joined);
+  };
+  const values = (): readonly [number, number] => {
+    const [low, high] = slider.get(true) as number[];
+    return [Math.round(low ?? bounds.min), Math.round(high ?? bounds.max)];
+  };
+  slider.on('update', joinLabels);
+  joinLabels();
+  return { values };
+}
