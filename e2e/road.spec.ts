@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startRoadShop, type RoadShop } from './support/road-shop.ts';
+
+/** A customer no shop has seen: the database is fresh for each run. */
+const CUSTOMER: ReadonlyArray<readonly [string, string]> = [
+  ['Name', 'Kavya Iyer'],
+  ['Email', 'kavya@iyergold.co.in'],
+  ['Mobile No. (will be your username)', '9811122233'],
+  ['Business Name', 'Iyer Gold House'],
+  ['Business Address', '7 Jewellers Lane, Chennai'],
+  ['Address', '21 Temple Road'],
+  ['City', 'Chennai'],
+  ['State', 'Tamil Nadu'],
+  ['Postcode', '600004'],
+  ['Firm Name', 'Iyer & Daughters'],
+  ['Contact Person', 'Kavya'],
+  ['Password', 'Kundan & 22K'],
+  ['Confirm Password', 'Kundan & 22K'],
+];
+const PHONE = '9811122233';
+const NOTE = 'Gift box & card #2\nDeliver before Friday';
+
+test.describe.configure({ mode: 'serial', timeout: 180_000 });
+
+let shop: RoadShop;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  shop = await startRoadShop();
+});
+
+test.afterAll(async () => {
+  await shop?.stop();
+});
+
+type Fields = Record<string, string>;
+
+/** What the shop's content service answers, read the way the app reads it. */
+async function ask(action: string, keys: Record<string, string> = {}): Promise<Fields[]> {
+  const query = new URLSearchParams({ jsoncallback: 'road', [action]: 'OK', ...keys });
+  const body = await (await fetch(`${shop.url}/mobileapp/getcontent.php?${query}`)).text();
+  const json = body
+    .trim()
+    .replace(/^road\(/, '')
+    .replace(/\);?$/, '');
+  return (JSON.parse(json) as { Details?: Fields[] }).Details ?? [];
+}
+
+/** The first product on the catalogue's road that has two variations, and how to reach it. */
+async function productWithTwoVariations() {
+  for (const category of await ask('getallcathome')) {
+    const places =
+      category['subcat'] === 'NO'
+        ? [{ sub: null, keys: { ptype: 'nosub', catid: category['categoryid'] ?? '' } }]
+        : (await ask('getsubcat', { catid: category['categoryid'] ?? '' })).map((sub) => ({
+            sub: sub['subcategory'] ?? '',
+            keys: {
+              ptype: 'yessub',
+              catid: category['categoryid'] ?? '',
+              subcatid: sub['subcategoryid'] ?? '',
+            },
+          }));
+    for (const place of places.slice(0, 1)) {
+      for (const product of await ask('getmyproducts', place.keys)) {
+        const productid = product['productid'] ?? 'NO';
+        if (productid === 'NO') continue;
+        if ((await ask('getvariations', { productid })).length >= 2) {
+          return { category: category['category'] ?? '', sub: place.sub, productid };
+        }
+      }
+    }
+  }
+  throw new Error('the seeded shop has no product with two variations');
+}
+
+async function register(page: Page) {
+  await page.goto(`${shop.url}/register.html`);
+  for (const [label, text] of CUSTOMER) await page.getByLabel(label, { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeVisible();
+  let otp = '';
+  await expect
+    .poll(async () => {
+      const message = (await shop.outbox()).find((m) => m.mobileno === PHONE && m.route === 'otp');
+      otp = /\b\d{6}\b/.exec(message?.text ?? '')?.[0] ?? '';
+      return otp;
+    })
+    .toMatch(/^\d{6}$/);
+  await page.getByRole('textbox', { name: 'Type OTP' }).fill(otp);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await page.waitForURL('**/my-acount.html');
+  await expect(page.getByRole('heading', { name: 'Kavya Iyer' })).toBeVisible();
+}
+
+async function addVariation(page: Page, row: number, qty: string, remarks: string) {
+  const variation = page.locator(`.pd-variations__row[data-row="${row}"]`);
+  await variation.getByRole('combobox', { name: 'Purity' }).selectOption({ label: '22K' });
+  await variation.getByRole('combobox', { name: 'Qty' }).selectOption(qty);
+  await variation.getByRole('button', { name: `Order row ${row}` }).click();
+  const panel = page.locator(`.pd-panel[data-row="${row}"]`);
+  await expect(panel).toBeVisible();
+  await panel.getByRole('textbox', { name: 'Size / Remarks' }).fill(remarks);
+  await panel.getByRole('button', { name: 'Add to Cart' }).click();
+}
+
+test('the road of an order on the reference shop', async ({ page }) => {
+  const target = await productWithTwoVariations();
+  await register(page);
+
+  await page.goto(`${shop.url}/index.html`);
+  await page.getByRole('button', { name: 'Start Shopping' }).click();
+  await page.waitForURL('**/category.html');
+  await page.getByRole('link', { name: new RegExp(`^${escape(target.category)}`) }).click();
+  if (target.sub !== null) {
+    await page.waitForURL('**/product-category.html?**');
+    await page.getByRole('link', { name: new RegExp(`^${escape(target.sub)}`) }).click();
+  }
+  await page.waitForURL('**/product.html?**');
+  await page.locator(`a[href="product-detail.html?id=${target.productid}"]`).first().click();
+  await page.waitForURL(`**/product-detail.html?id=${target.productid}`);
+
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await expect(page.getByRole('dialog', { name: 'Select Atleast One Variation' })).toBeVisible();
+  await addVariation(page, 1, '2', 'Size 14');
+  await addVariation(page, 2, '1', 'Screw back');
+  await page.getByRole('button', { name: 'procced to cart' }).click();
+  await page.waitForURL('**/cart.html**');
+  await expect(page.locator('.cart-line')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Checkout' }).click();
+
+  await page.waitForURL('**/checkout.html');
+  await expect(page.locator('.checkout__line')).toHaveCount(2);
+  await expect(page.getByLabel('Your details')).toContainText('Kavya Iyer');
+  await expect(page.getByLabel('Your details')).toContainText(
+    '21 Temple Road, Chennai, Tamil Nadu, India, 600004',
+  );
+  const total = (await page.locator('.checkout__total-value').textContent()) ?? '';
+  await page.getByRole('textbox', { name: 'Special requirements' }).fill(NOTE);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  await page.waitForURL('**/paycash.html');
+  const ordernum = (await page.locator('.paycash__number').textContent()) ?? '';
+  expect(ordernum).toMatch(/^WVT\d+$/);
+  await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+  await expect
+    .poll(async () => (await shop.outbox()).find((m) => m.route === 'transactional')?.text)
+    .toBe(
+      `Thank You for your order. Your order number is ${ordernum}. Please wait while we review and approve your order. Brenvik Pearls.`,
+    );
+
+  const listed =
+    shop
+      .shop('list')
+      .split('\n')
+      .find((line) => line.includes(ordernum)) ?? '';
+  const id = /^\s*(\d+)\s/.exec(listed)?.[1] ?? '';
+  expect(id, `the shop lists ${ordernum}`).toMatch(/^\d+$/);
+  expect(listed).toContain(`2 line(s), ${total}`);
+  const shown = shop.shop('show', id);
+  expect(shown).toContain('note: Gift box & card #2 Deliver before Friday');
+  shop.shop('status', id, 'Dispatched');
+
+  await page.goto(`${shop.url}/my-acount.html`);
+  await page.getByText('My Orders').click();
+  const order = page.locator('.kj-order').filter({ hasText: ordernum });
+  await expect(order).toContainText(`Order Number : ${ordernum}`);
+  await expect(order.locator('.kj-order__status')).toHaveText('Dispatched');
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

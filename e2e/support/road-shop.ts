@@ -1,0 +1,122 @@
+/**
+ * The reference shop for the road test, started the way `npm start` starts it: the app built with
+ * its settings pointing at this shop's SMS gateway stand-in, then the shop's own entry point, on
+ * free ports, with a fresh database in a temporary folder. The build goes to that folder too, so
+ * the app the other browser tests are served is left alone.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+export interface RoadShop {
+  /** The shop: app, content service, orders and pictures. */
+  readonly url: string;
+  /** The SMS gateway stand-in. */
+  readonly gatewayUrl: string;
+  /** The newest messages first, as the gateway stand-in keeps them. */
+  outbox(): Promise<OutboxMessage[]>;
+  /** `npm run shop -- ...` on this shop's database; its printed lines. */
+  shop(...args: string[]): string;
+  stop(): Promise<void>;
+}
+
+export interface OutboxMessage {
+  readonly route: string;
+  readonly sender: string;
+  readonly mobileno: string;
+  readonly text: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, 'localhost', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): string {
+  const result = spawnSync(command, args, { cwd: ROOT, env, encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+async function waitUntilServed(url: string, child: ChildProcess, log: () => string) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the shop stopped:\n${log()}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the shop did not answer at ${url}:\n${log()}`);
+}
+
+export async function startRoadShop(): Promise<RoadShop> {
+  const folder = mkdtempSync(join(tmpdir(), 'kj-road-'));
+  const [port, smsPort] = [await freePort(), await freePort()];
+  const url = `http://localhost:${port}`;
+  const gatewayUrl = `http://localhost:${smsPort}`;
+  const dist = join(folder, 'dist');
+  const shopEnv = {
+    ...process.env,
+    PORT: String(port),
+    SMS_PORT: String(smsPort),
+    HOST: 'localhost',
+    DB_PATH: join(folder, 'shop.sqlite'),
+    APP_DIST: dist,
+    LOG_LEVEL: 'warn',
+  };
+  run(
+    process.execPath,
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir'],
+    { ...process.env, KJ_SERVER_URL: '', KJ_SMS_GATEWAY_URL: gatewayUrl },
+  );
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: shopEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
+  try {
+    await waitUntilServed(`${url}/index.html`, child, () => output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    url,
+    gatewayUrl,
+    outbox: async () => {
+      const reply = (await (await fetch(`${gatewayUrl}/outbox.json`)).json()) as {
+        messages: OutboxMessage[];
+      };
+      return reply.messages;
+    },
+    shop: (...args) => run('npm', ['run', '--silent', 'shop', '--', ...args], shopEnv),
+    stop,
+  };
+}
