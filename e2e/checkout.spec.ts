@@ -264,6 +264,8 @@ test.describe('"Confirm" places nothing', () => {
         'Your cart is empty. Add a piece before you confirm.',
       );
       await expectNothingSent(page, service, posts);
+      await page.getByRole('button', { name: 'Continue Shopping' }).click();
+      await expect(page).toHaveURL(/\/index\.html$/);
     });
   }
 });
