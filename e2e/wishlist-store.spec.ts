@@ -87,3 +87,26 @@ test.describe('keeping the table', () => {
     expect(browser.isConnected()).toBe(true);
   });
 });
+
+test.describe('handing the database from screen to screen', () => {
+  test('the next screen opens the database the last one held, and back again', async ({ page }) => {
+    const RECORDS = [
+      { productid: '52', product: 'Chain', productcode: 'C52', weight: '8', image: '' },
+    ];
+    await scriptContentService(page, {
+      getmyproducts: { records: RECORDS },
+      getmydav: { records: RECORDS },
+    });
+    await page.goto('product.html?type=nosub&catid=1&name=Chains');
+    await page.getByRole('button', { name: 'Add to wishlist' }).click();
+    await expect(page.locator('.kj-notice')).toHaveText('Item added to your Favourites List');
+    await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
+    await expect(page).toHaveURL(/favourites\.html$/);
+    expect(await wishlistRows(page)).toEqual(['52']);
+    await page.goBack();
+    await expect(page).toHaveURL(/product\.html/);
+    await page.getByRole('button', { name: 'Remove from wishlist' }).click();
+    await expect(page.locator('.kj-notice')).toHaveText('Item removed from your favourites list.');
+    expect(await wishlistRows(page)).toEqual([]);
+  });
+});

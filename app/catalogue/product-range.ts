@@ -53,6 +53,9 @@ export function createRangeSlider(host: HTMLElement, bounds: WeightBounds): Rang
     const [low, high] = values();
     const joined = (to ?? 0) - (from ?? 0) < JOIN_BELOW_PCT;
     lower.textContent = joined && low !== high ? `Gm ${low} - ${high}` : `Gm ${low}`;
+    // The joined label sits midway between the two handles.
+    const midway = joined ? (((to ?? 0) - (from ?? 0)) / 200) * host.clientWidth : 0;
+    lower.style.transform = midway === 0 ? '' : `translateX(calc(-50% + ${midway}px))`;
     upper.classList.toggle('kj-range__tooltip--joined', joined);
     lower.classList.toggle('kj-range__tooltip--joining', joined);
   };
