@@ -108,7 +108,8 @@ function printWeight(weight: Awaited<ReturnType<typeof measurePageWeight>>) {
   console.log(`  total gzip JS+CSS (icon font and SQLite apart): ${kb(total)}`);
   const assets = join(DIST, 'assets');
   const sqliteFiles: LoadedFile[] = readdirSync(assets)
-    .filter((name) => /^(wishlist-worker|sqlite3)-.*\.(js|wasm)$/.test(name))
+    // The OPFS async proxy is built too, for another of the library's file systems; it is never fetched.
+    .filter((name) => /^(wishlist-worker-.*\.js|sqlite3-.*\.wasm)$/.test(name))
     .map((name) => {
       const data = readFileSync(join(assets, name));
       return { path: `assets/${name}`, bytes: data.length, gzipBytes: gzipSize(data) };
