@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { SCREEN_NAMES } from './app/frame/screen-table.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 
@@ -24,6 +25,22 @@ function cspPlugin(env: Record<string, string>, isBuild: boolean): Plugin {
   };
 }
 
+/** Ships only the icon rules of the icons the app's sources name (see scripts/icon-subset.ts). */
+function iconSubsetPlugin(): Plugin {
+  let used: Set<string> = new Set();
+  return {
+    name: 'kj-icon-subset',
+    enforce: 'pre',
+    buildStart() {
+      used = iconNamesIn(appSources(root));
+    },
+    transform(code, id) {
+      if (!/@fortawesome[\\/]fontawesome-free[\\/]css[\\/][a-z]+\.css$/.test(id)) return null;
+      return { code: subsetIconCss(code, used), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, 'KJ_'), ...pickKj(process.env) };
   return {
@@ -31,7 +48,7 @@ export default defineConfig(({ command, mode }) => {
     envDir: import.meta.dirname,
     envPrefix: 'KJ_',
     base: './',
-    plugins: [cspPlugin(env, command === 'build')],
+    plugins: [cspPlugin(env, command === 'build'), iconSubsetPlugin()],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,

@@ -1,0 +1,52 @@
+/**
+ * Font Awesome's stylesheets define all of its two thousand icons, a third of every page's CSS.
+ * The build keeps the rules of the icons the app's own sources can name and drops the rest.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ICON_RULE = /((?:\.fa-[a-z0-9-]+\s*,\s*)*\.fa-[a-z0-9-]+)\s*\{\s*--fa:\s*"[^"]*";?\s*\}\s*/g;
+const FA_CLASS = /\bfa-([a-z0-9]+(?:-[a-z0-9]+)*)/g;
+/** Icon names chosen at run time stand as quoted words (`icon: 'heart'` drawn as `fa-${icon}`). */
+const QUOTED_WORD = /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g;
+
+/** Every name the sources could put after "fa-": class names as written, and quoted words. */
+export function iconNamesIn(sources: Iterable<string>): Set<string> {
+  const names = new Set<string>();
+  for (const source of sources) {
+    for (const match of source.matchAll(FA_CLASS)) names.add(match[1] as string);
+    for (const match of source.matchAll(QUOTED_WORD)) names.add(match[1] as string);
+  }
+  return names;
+}
+
+/** The stylesheet with only the icon rules one of whose selectors is a kept name. */
+export function subsetIconCss(css: string, keep: ReadonlySet<string>): string {
+  return css.replace(ICON_RULE, (rule: string, selectors: string) =>
+    selectors.split(',').some((selector) => keep.has(selector.trim().slice('.fa-'.length)))
+      ? rule
+      : '',
+  );
+}
+
+/** Every selector name `.fa-NAME` that a stylesheet defines, icons and helpers alike. */
+export function definedNames(css: string): Set<string> {
+  return new Set([...css.matchAll(/\.fa-([a-z0-9-]+)/g)].map((match) => match[1] as string));
+}
+
+/** The app's sources: scripts, pages and styles under `root`, tests and the build left out. */
+export function appSources(root: string): string[] {
+  const sources: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'dist' && entry.name !== 'node_modules') walk(path);
+      } else if (/\.(ts|html|css)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
+        sources.push(readFileSync(path, 'utf8'));
+      }
+    }
+  };
+  walk(root);
+  return sources;
+}
