@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './support/browser.ts';
-import { buildApp, DIST, ROOT } from './support/build.ts';
+import { buildApp, DIST } from './support/build.ts';
 import { gzipSize, kb, measurePageWeight, printPageWeight } from './support/page-weight.ts';
 import { serveDist } from './support/serve.ts';
 import { printTiming, timeToCondition } from './support/timing.ts';
@@ -74,17 +74,6 @@ try {
   const withGallery = weight.codeGzipBytes + galleryBytes;
   console.log(
     `  with the gallery opened: ${kb(withGallery)} (goal ≤ ${GOAL_KB} KB: ${withGallery <= GOAL_KB * 1024 ? 'met' : 'NOT met'})`,
-  );
-  // The frame's stylesheet carries the icon font's own class list; shown so the figure can be read.
-  const iconCss = ['fontawesome', 'solid', 'brands']
-    .map((name) =>
-      readFileSync(join(ROOT, 'node_modules/@fortawesome/fontawesome-free/css', `${name}.min.css`)),
-    )
-    .reduce((all, part) => Buffer.concat([all, part]), Buffer.alloc(0));
-  const iconKb = gzipSize(iconCss);
-  console.log(
-    `  of which the icon font's stylesheet (in the frame's CSS): about ${kb(iconKb)}; ` +
-      `without it, gallery included: ${kb(withGallery - iconKb)}`,
   );
 
   const timing = await timeToCondition(
