@@ -142,8 +142,16 @@ test.describe('showing the product', () => {
 test.describe('the variations sheet', () => {
   test('"Order Now" asks for the variations and shows one row each', async ({ page }) => {
     const { service } = await openDetail(page);
+    // innerText is the text as drawn, letter case included.
+    expect(await page.locator('.pd-order-bar').innerText()).toBe('Order Now');
     await orderNow(page);
     expect(service.of('getvariations')[0]?.rawQuery).toMatch(/&getvariations=OK&productid=42$/);
+    expect(await page.locator('.pd-variations th').allInnerTexts()).toEqual([
+      'Weight',
+      'Purity',
+      'Qty',
+      'Order',
+    ]);
     const rows = page.locator('.pd-variations__row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).locator('td').first()).toHaveText('4.25 Gm');

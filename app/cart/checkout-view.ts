@@ -68,12 +68,16 @@ export function checkoutView(model: CheckoutModel): TemplateResult {
 function linePanel(item: CartItem): TemplateResult {
   return html`<article class="kj-card checkout__line">
     <div class="checkout__line-head">
-      <img
-        class="checkout__picture"
-        src=${pictureAddress('product', item.prdimage)}
-        alt=""
-        loading="lazy"
-      />
+      <span class="checkout__frame">
+        <img
+          class="checkout__picture"
+          src=${pictureAddress('product', item.prdimage)}
+          alt=""
+          loading="lazy"
+          @error=${(event: Event) =>
+            (event.target as HTMLElement).parentElement?.classList.add('checkout__frame--missing')}
+        />
+      </span>
       <h2 class="checkout__desc">${item.desc}</h2>
     </div>
     <p class="checkout__facts">
