@@ -158,7 +158,8 @@ describe('the order road', () => {
       ['WVT11', 'Pending'],
       ['WVT10', 'Approved'],
     ]);
-    expect(await records(shop.app, 'getmyordhis', [['customerid', 'someone else']])).toEqual([]);
+    const stranger = await ask(shop.app, 'getmyordhis', [['customerid', 'someone else']]);
+    expect([stranger.status, stranger.records]).toEqual([401, []]);
   });
 });
 

@@ -26,7 +26,6 @@ export function changePasswordView(model: ChangePasswordModel): TemplateResult {
         model.changPassword();
       }}
     >
-      <p class="kj-account-lead">Choose a new password for your account.</p>
       ${fieldView({
         id: CHANGE_FIELDS.old,
         label: 'Old Password',

@@ -35,7 +35,6 @@ export function forgotView(model: ForgotModel): TemplateResult {
     <section class="kj-card kj-account-card">
       ${cardHeading()} ${model.messageLine}
       <form novalidate ?hidden=${step !== 'number'} @submit=${submitting(model.getOtpnow)}>
-        <p class="kj-account-lead">We will send a one-time password to your registered number.</p>
         ${fieldView({
           id: FORGOT_FIELDS.mobile,
           label: 'Type Registered Mobile Number',
@@ -49,7 +48,6 @@ export function forgotView(model: ForgotModel): TemplateResult {
         </button>
       </form>
       <form novalidate ?hidden=${step !== 'code'} @submit=${submitting(model.varifyMyotp)}>
-        <p class="kj-account-lead">Type the code we have sent to your mobile by SMS.</p>
         ${fieldView({
           id: FORGOT_FIELDS.otp,
           label: 'Type OTP',

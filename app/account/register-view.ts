@@ -60,7 +60,6 @@ export function registerView(model: RegisterModel): TemplateResult {
         ?hidden=${model.form !== 'details'}
         @submit=${submitting(model.makeRegister)}
       >
-        <p class="kj-account-lead">Open your trade account with us.</p>
         ${DETAILS_FIELDS.map((field) =>
           fieldView({
             id: detailsFieldId(field.id),
@@ -79,10 +78,6 @@ export function registerView(model: RegisterModel): TemplateResult {
         </button>
       </form>
       <form novalidate ?hidden=${model.form !== 'code'} @submit=${submitting(model.finalRegtion)}>
-        <p class="kj-account-lead">
-          We have sent a one-time password by SMS to your mobile number. Type it below to finish
-          your registration.
-        </p>
         ${fieldView({
           id: OTP_FIELD,
           label: 'Type OTP',

@@ -19,7 +19,8 @@ export const orderActions: Record<string, Action> = {
     keys: ['customerid'],
     run: ({ customerid = '' }, services) => {
       const customer = customerOfToken(services, customerid);
-      if (customer === undefined) return ok([]);
+      // An empty history would tell the app that this customer has placed no orders.
+      if (customer === undefined) return { records: [], status: 401 };
       return ok(
         services.orders.history(customer.id).map((order) => {
           const { date, time } = orderDateAndTime(order.placed_at);
