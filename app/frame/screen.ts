@@ -283,6 +283,8 @@ class Frame implements Screen {
         openInAppBrowser(settings.websiteUrl);
         return;
       case 'logout':
+        // Replies still on their way belong to the customer who has just left.
+        this.left = true;
         clearStorage();
     }
   }

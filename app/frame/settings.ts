@@ -2,8 +2,10 @@
 
 const env = import.meta.env as Record<string, string | undefined>;
 
+/** A setting left empty counts as not set, so that it keeps its default. */
 function text(name: string, fallback = ''): string {
-  return env[name] ?? fallback;
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
 }
 
 function whole(name: string, fallback: number): number {
