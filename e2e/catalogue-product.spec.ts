@@ -121,6 +121,9 @@ test.describe('sort and view', () => {
   }) => {
     await openRings(page);
     await expect(gridWeights(page)).toHaveCount(3);
+    // As shown, after the stylesheet: the controls' own words, not restyled.
+    const shown = await page.locator('.kj-filter-bar__control:visible').allInnerTexts();
+    expect(shown.map((text) => text.trim())).toEqual(['Filter', 'Sort', 'View']);
     await expect(sortButton(page)).toHaveAccessibleName('Sort, heaviest first');
     await sortButton(page).click();
     await expect(gridWeights(page)).toHaveText(['Weight: 12.5 Gm', 'Weight: 9 Gm', 'Weight: 3 Gm']);

@@ -18,11 +18,7 @@ export const DATABASE_FILE = '/DBWVT';
 
 export type StatementKind = 'SELECT' | 'INSERT' | 'DELETE';
 
-/**
- * For browser tests only; nothing in the app posts here. `{ failNext: kind }` makes SQLite
- * refuse the next statement of that kind (answered `{ armed: kind }`); `{ readRows: true }` is
- * answered `{ rows }`, the table's `memberid` values. Orders run in turn with the statements.
- */
+/** The browser tests' channel into the worker, present only in their builds (wishlist-test-hook.ts). */
 export const TEST_CHANNEL = 'kj-wishlist-test';
 
 export interface TestOrder {

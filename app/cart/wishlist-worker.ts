@@ -6,13 +6,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   DATABASE_FILE,
-  TEST_CHANNEL,
   type Row,
   type StatementKind,
-  type TestOrder,
   type StatementMessage,
   type StatementReply,
 } from './wishlist-protocol.ts';
+import { installTestHook } from './wishlist-test-hook.ts';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Awaited<ReturnType<Sqlite['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']>;
@@ -53,23 +52,8 @@ const inTurn = (work: () => Promise<void>) => {
 };
 
 const faults = new Set<StatementKind>();
-const channel = new BroadcastChannel(TEST_CHANNEL);
-channel.onmessage = (event: MessageEvent<TestOrder>) => {
-  const order = event.data;
-  inTurn(async () => {
-    if (order.failNext !== undefined) {
-      faults.add(order.failNext);
-      channel.postMessage({ armed: order.failNext });
-    } else if (order.readRows === true) {
-      try {
-        const { db } = await opened;
-        channel.postMessage({ rows: db.selectValues('SELECT memberid FROM FAV_PRODUCT') });
-      } catch (error) {
-        channel.postMessage({ error: errorText(error) });
-      }
-    }
-  });
-};
+// Browser tests build with `--mode e2e`; every other build leaves the hook out altogether.
+if (import.meta.env.MODE === 'e2e') installTestHook({ opened, inTurn, faults });
 
 function statementKind(sql: string): string {
   return sql.trimStart().split(/\s/, 1)[0]?.toUpperCase() ?? '';
@@ -80,7 +64,7 @@ function run(
   message: StatementMessage,
 ): StatementReply {
   const kind = statementKind(message.sql) as StatementKind;
-  const fault = faults.delete(kind);
+  const fault = import.meta.env.MODE === 'e2e' && faults.delete(kind);
   // A temporary table of the same name hides the real one for this one statement, so SQLite
   // itself rejects it and the real table is left as it was.
   if (fault) db.exec('CREATE TEMP TABLE FAV_PRODUCT (unusable INTEGER)');

@@ -1,0 +1,36 @@
+/**
+ * The browser tests' line into the wishlist worker, compiled into builds made with
+ * `--mode e2e` only (`npm run test:e2e`): `{ failNext: kind }` makes SQLite refuse the next
+ * statement of that kind (answered `{ armed: kind }`); `{ readRows: true }` is answered
+ * `{ rows }`, the table's `memberid` values. Orders run in turn with the app's statements.
+ */
+import { TEST_CHANNEL, type StatementKind, type TestOrder } from './wishlist-protocol.ts';
+
+export interface TestHookWorker {
+  /** The database, once open, to read the table with. */
+  readonly opened: Promise<{ db: { selectValues(sql: string): unknown[] } }>;
+  /** Runs work in turn with the statements. */
+  inTurn(work: () => Promise<void>): void;
+  /** The statement kinds to refuse next. */
+  readonly faults: Set<StatementKind>;
+}
+
+export function installTestHook({ opened, inTurn, faults }: TestHookWorker): void {
+  const channel = new BroadcastChannel(TEST_CHANNEL);
+  channel.onmessage = (event: MessageEvent<TestOrder>) => {
+    const order = event.data;
+    inTurn(async () => {
+      if (order.failNext !== undefined) {
+        faults.add(order.failNext);
+        channel.postMessage({ armed: order.failNext });
+      } else if (order.readRows === true) {
+        try {
+          const { db } = await opened;
+          channel.postMessage({ rows: db.selectValues('SELECT memberid FROM FAV_PRODUCT') });
+        } catch (error) {
+          channel.postMessage({ error: error instanceof Error ? error.message : String(error) });
+        }
+      }
+    });
+  };
+}
