@@ -21,11 +21,7 @@ function thumbnail(picture: string | null): TemplateResult {
 }
 
 export function categoryListView(rows: readonly CategoryRow[]): TemplateResult {
-  return html`<section class="kj-cat" aria-labelledby="kj-cat-heading">
-    <header class="kj-cat__intro">
-      <p class="kj-cat__eyebrow">Kestrow Jewellers</p>
-      <h2 class="kj-cat__heading" id="kj-cat-heading">Shop by category</h2>
-    </header>
+  return html`<section class="kj-cat" aria-label="Categories">
     <ul class="kj-cat-list">
       ${rows.map(
         (row) =>
@@ -65,11 +61,14 @@ export function subCategoryListView(model: SubCategoryModel): TemplateResult {
       <a class="kj-button kj-button--primary" href=${model.categoriesAddress}>All categories</a>
     </section>`;
   }
-  return html`<section class="kj-cat" aria-labelledby="kj-sub-heading">
-    <header class="kj-cat__intro">
-      <p class="kj-cat__eyebrow">Collections</p>
-      <h2 class="kj-cat__heading" id="kj-sub-heading">${model.name}</h2>
-    </header>
+  return html`<section class="kj-cat" aria-label=${model.name === '' ? 'Category' : model.name}>
+    ${
+      model.name === ''
+        ? nothing
+        : html`<header class="kj-cat__intro">
+            <h2 class="kj-cat__heading">${model.name}</h2>
+          </header>`
+    }
     <ul class="kj-sub-list">
       ${model.entries.map(
         (entry) =>

@@ -73,11 +73,6 @@ function rangePanel(model: ProductViewModel, handlers: ProductHandlers): Templat
     <span class="kj-range__grip" aria-hidden="true"></span>
     <h2 class="kj-range__heading" id="kj-range-heading">Select Weight Range</h2>
     ${model.sliderHost}
-    ${
-      model.hasSlider
-        ? nothing
-        : html`<p class="kj-range__none">There are no weights to choose from yet.</p>`
-    }
     <button
       type="button"
       class="kj-button kj-button--primary kj-button--block"
