@@ -62,6 +62,12 @@ describe('sorting by weight', () => {
     expect(order(sortByWeight(products, 'lightest'))).toEqual([2, 0, 4, 1, 3]);
   });
 
+  test('a weight that is no number goes last both ways, as on the product list', () => {
+    const mixed = ['', '3', 'n/a', '1.5'].map((weight, at) => ({ weight, at }));
+    expect(order(sortByWeight(mixed, 'heaviest'))).toEqual([1, 3, 0, 2]);
+    expect(order(sortByWeight(mixed, 'lightest'))).toEqual([3, 1, 0, 2]);
+  });
+
   test('the first tap is heaviest first, then it alternates', () => {
     const taps = [nextDirection(null)];
     for (let i = 0; i < 3; i += 1) taps.push(nextDirection(taps.at(-1) ?? null));

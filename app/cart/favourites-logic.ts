@@ -2,7 +2,7 @@
 
 import type { ServiceRequest } from '../frame/content-service.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
-import { decimal } from './totals.ts';
+import type { SortDirection } from '../catalogue/product-logic.ts';
 
 /** The products of the wishlist, asked for by their ids joined with ",". */
 export const getMyDav = (keyword: string): ServiceRequest => ({
@@ -44,24 +44,9 @@ export function readFavourites(records: readonly ServiceRecord[]): FavouriteEntr
   );
 }
 
-/** The next direction of a view's "Sort": heaviest first on the first tap, then alternating. */
-export type SortDirection = 'heaviest' | 'lightest';
+export { sortByWeight, type SortDirection } from '../catalogue/product-logic.ts';
 
+/** The next direction of a view's "Sort": heaviest first on the first tap, then alternating. */
 export function nextDirection(last: SortDirection | null): SortDirection {
   return last === 'heaviest' ? 'lightest' : 'heaviest';
-}
-
-/**
- * Products ordered by the numeric value of their weight; equal weights keep the order they had.
- * A weight that is no number counts as 0.
- */
-export function sortByWeight<T extends { readonly weight: string }>(
-  products: readonly T[],
-  direction: SortDirection,
-): T[] {
-  const sign = direction === 'heaviest' ? -1 : 1;
-  return products
-    .map((product, at) => ({ product, at, weight: decimal(product.weight) }))
-    .sort((a, b) => sign * a.weight.cmp(b.weight) || a.at - b.at)
-    .map(({ product }) => product);
 }

@@ -85,10 +85,13 @@ export const nextDirection = (direction: SortDirection): SortDirection =>
   direction === 'heaviest' ? 'lightest' : 'heaviest';
 
 /**
- * The products by weight in that direction; equal weights keep their order, and a weight that
- * is not a number goes last either way.
+ * Products by weight in that direction; equal weights keep their order, and a weight that is
+ * not a number goes last either way. The product list and the wishlist screen sort alike.
  */
-export function sortProducts(products: readonly Product[], direction: SortDirection): Product[] {
+export function sortByWeight<T extends { readonly weight: string }>(
+  products: readonly T[],
+  direction: SortDirection,
+): T[] {
   const sign = direction === 'heaviest' ? -1 : 1;
   const keyed = products.map((product, at) => ({
     product,
@@ -103,3 +106,6 @@ export function sortProducts(products: readonly Product[], direction: SortDirect
   });
   return keyed.map((entry) => entry.product);
 }
+
+export const sortProducts: (products: readonly Product[], direction: SortDirection) => Product[] =
+  sortByWeight;
