@@ -17,6 +17,7 @@ const MAX_PASSWORD_LENGTH = 200;
 const DEFAULT_COUNTRY = 'India';
 const MOBILE_NUMBER = /^\d{1,20}$/;
 
+/** The customer's details, as registration and the profile editor send them. */
 const PROFILE_KEYS = [
   'name',
   'email',
@@ -106,20 +107,7 @@ export const accountActions: Record<string, Action> = {
       ok([{ checkstatus: customers.byPhone(phone) === undefined ? 'NOTEXISTS' : 'EXISTS' }]),
   },
   makeregister: {
-    keys: [
-      'name',
-      'email',
-      'phone',
-      'address',
-      'city',
-      'state',
-      'postcode',
-      'firmname',
-      'contactperson',
-      'password',
-      'businessname',
-      'businessaddress',
-    ],
+    keys: [...PROFILE_KEYS, 'password'],
     run: async (values, services) => {
       const password = values['password'] ?? '';
       const profile = profileOf(values);
@@ -179,20 +167,7 @@ export const accountActions: Record<string, Action> = {
     },
   },
   profilechange: {
-    keys: [
-      'name',
-      'email',
-      'phone',
-      'address',
-      'city',
-      'state',
-      'postcode',
-      'firmname',
-      'contactperson',
-      'loginid',
-      'businessname',
-      'businessaddress',
-    ],
+    keys: [...PROFILE_KEYS, 'loginid'],
     run: (values, services) => {
       const customer = customerOfToken(services, values['loginid'] ?? '');
       // The app reports any record as a saved profile: a refusal gets no record.
