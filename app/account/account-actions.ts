@@ -20,19 +20,8 @@ export const checkexmob = (phone: string): ServiceRequest => ({
 });
 
 /** The new customer's details, each the text of its field; the confirmation is not among them. */
-export interface Registration {
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly address: string;
-  readonly city: string;
-  readonly state: string;
-  readonly postcode: string;
-  readonly firmname: string;
-  readonly contactperson: string;
+export interface Registration extends Profile {
   readonly password: string;
-  readonly businessname: string;
-  readonly businessaddress: string;
 }
 
 export const REGISTRATION_KEYS = [

@@ -4,8 +4,24 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { screenAddress } from '../frame/address.ts';
 import type { ScreenName } from '../frame/screen-table.ts';
+import type { Profile } from './account-actions.ts';
 import type { FieldKind } from './register-logic.ts';
 import './account-form.css';
+
+/** The icon beside each of the customer's details, on the registration and profile forms alike. */
+export const DETAIL_ICONS: Readonly<Record<keyof Profile, string>> = {
+  name: 'user',
+  email: 'envelope',
+  phone: 'mobile-screen',
+  businessname: 'store',
+  businessaddress: 'building',
+  address: 'location-dot',
+  city: 'city',
+  state: 'map',
+  postcode: 'signs-post',
+  firmname: 'briefcase',
+  contactperson: 'address-card',
+};
 
 export interface FieldModel {
   /** Element id, also how the screen reads the field back. */

@@ -2,24 +2,10 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Profile } from './account-actions.ts';
-import { fieldView } from './account-form.ts';
+import { DETAIL_ICONS, fieldView } from './account-form.ts';
 import { PROFILE_FIELDS } from './edit-profile-logic.ts';
 
 export const profileFieldId = (key: keyof Profile): string => `kj-profile-${key}`;
-
-const ICONS: Record<keyof Profile, string> = {
-  name: 'user',
-  email: 'envelope',
-  phone: 'mobile-screen',
-  businessname: 'store',
-  businessaddress: 'building',
-  address: 'location-dot',
-  city: 'city',
-  state: 'map',
-  postcode: 'signs-post',
-  firmname: 'briefcase',
-  contactperson: 'address-card',
-};
 
 export interface EditProfileModel {
   readonly messageLine: HTMLElement;
@@ -43,7 +29,7 @@ export function editProfileView(model: EditProfileModel): TemplateResult {
           id: profileFieldId(field.key),
           label: field.hint,
           kind: field.kind,
-          icon: ICONS[field.key],
+          icon: DETAIL_ICONS[field.key],
           hintOnly: true,
         }),
       )}

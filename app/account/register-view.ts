@@ -1,24 +1,14 @@
 /** Draws the registration card: the details form, then the code form. */
 
 import { html, type TemplateResult } from 'lit-html';
-import { cardHeading, fieldView } from './account-form.ts';
+import { cardHeading, DETAIL_ICONS, fieldView } from './account-form.ts';
 import { DETAILS_FIELDS, type DetailsFieldId, type FieldKind } from './register-logic.ts';
 
 export const detailsFieldId = (field: DetailsFieldId): string => `kj-register-${field}`;
 export const OTP_FIELD = 'kj-register-otp';
 
 const ICONS: Partial<Record<DetailsFieldId, string>> = {
-  name: 'user',
-  email: 'envelope',
-  phone: 'mobile-screen',
-  businessname: 'store',
-  businessaddress: 'building',
-  address: 'location-dot',
-  city: 'city',
-  state: 'map',
-  postcode: 'signs-post',
-  firmname: 'briefcase',
-  contactperson: 'address-card',
+  ...DETAIL_ICONS,
   password: 'lock',
   confirm: 'lock',
 };
