@@ -72,14 +72,12 @@ test.describe('showing the cart', () => {
     ['a damaged cart', { mycart: '[["7_Ring"]]' }, '', undefined],
   ];
   for (const [name, store, shown, totalpay] of EMPTY) {
-    test(`${name}: no panels, a friendly line and a way back`, async ({ page }) => {
+    test(`${name}: no panels, only the total panel`, async ({ page }) => {
       await openCart(page, store);
       await expect(page.locator('.cart-line')).toHaveCount(0);
       await expect(total(page)).toHaveText(shown);
       expect((await session(page))['totalpay']).toBe(totalpay);
-      await expect(page.getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
-      await page.getByRole('button', { name: 'Browse the collection' }).click();
-      await expect(page).toHaveURL(/\/category\.html$/);
+      await expect(page.locator('.cart')).toHaveText(`Total${shown === '' ? '' : ` ${shown}`}`);
     });
   }
 

@@ -129,7 +129,9 @@ test.describe('placing an order', () => {
 
     const panels = page.locator('.checkout__line');
     await expect(panels).toHaveCount(2);
-    await expect(panels.nth(0)).toContainText('Bangle <b>Rani</b> (#B12)');
+    // On the screen the description's markup is rendered; in the e-mail rows it stays text.
+    await expect(panels.nth(0).locator('.checkout__desc')).toHaveText('Bangle Rani (#B12)');
+    await expect(panels.nth(0).locator('.checkout__desc b')).toHaveText('Rani');
     await expect(panels.nth(0)).toContainText('Purity : 22K');
     await expect(panels.nth(0)).toContainText('Weight : 4.5 Gm');
     await expect(panels.nth(0)).toContainText('Total: (4.5X2 ) = 9.00 Gm');
@@ -229,6 +231,8 @@ test.describe('"Confirm" places nothing', () => {
     expect(posts).toEqual([]);
     expect(service.of('makepayment.php')).toEqual([]);
     await expect(page).toHaveURL(/\/checkout\.html$/);
+    // Nothing is shown to say why.
+    await expect(page.locator('.checkout__bar')).toHaveText('Continue Shopping Confirm');
   }
 
   test('before the customer block shows: no message to an empty number', async ({ page }) => {
@@ -240,9 +244,6 @@ test.describe('"Confirm" places nothing', () => {
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByLabel('Your details')).toBeHidden();
     await confirm(page).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Your details' })).toHaveText(
-      'Your details are still loading. Confirm once they show above.',
-    );
     await expectNothingSent(page, service, posts);
   });
 
@@ -260,9 +261,6 @@ test.describe('"Confirm" places nothing', () => {
       expect(Object.keys(atStart).sort()).toEqual(stored);
       if (cart !== null) expect(atStart).toMatchObject({ totalpay: '0.00', mycart: '[]' });
       await confirm(page).click();
-      await expect(page.getByRole('status').filter({ hasText: 'cart' })).toHaveText(
-        'Your cart is empty. Add a piece before you confirm.',
-      );
       await expectNothingSent(page, service, posts);
       await page.getByRole('button', { name: 'Continue Shopping' }).click();
       await expect(page).toHaveURL(/\/index\.html$/);

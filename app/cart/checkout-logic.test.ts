@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { readCustomerRecord } from '../account/customer-record.ts';
 import type { CartItem } from './cart-store.ts';
-import { addressLine, confirmRefusal, orderSmsText, type ConfirmState } from './checkout-logic.ts';
+import { addressParts, confirmRefusal, orderSmsText, type ConfirmState } from './checkout-logic.ts';
 
 const item: CartItem = {
   id: '1',
@@ -43,5 +43,5 @@ test('the address line carries the country between state and postcode', () => {
     country: 'India',
     postcode: '302001',
   });
-  expect(addressLine(customer)).toBe('12 Gold St, Jaipur, Rajasthan, India, 302001');
+  expect(addressParts(customer)).toEqual(['12 Gold St', 'Jaipur', 'Rajasthan', 'India', '302001']);
 });

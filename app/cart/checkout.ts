@@ -9,13 +9,7 @@ import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/sms.ts';
 import { sessionStore } from '../frame/stores.ts';
 import { readCart, type CartItem } from './cart-store.ts';
-import {
-  confirmRefusal,
-  FORORDER_PATH,
-  makePayment,
-  orderSmsText,
-  REFUSAL_TEXT,
-} from './checkout-logic.ts';
+import { confirmRefusal, FORORDER_PATH, makePayment, orderSmsText } from './checkout-logic.ts';
 import { checkoutView } from './checkout-view.ts';
 import { orderNumber } from './order-number.ts';
 import { emailRows, orderLines } from './order-lines.ts';
@@ -30,7 +24,6 @@ function startCheckout(screen: Screen, customerid: string): void {
   const ordernum = orderNumber(new Date());
   const cart: readonly CartItem[] | null = readCart();
   let customer: CustomerRecord | null = null;
-  let refusal = '';
   let placing = false;
   let lines = '';
   let rows = '';
@@ -50,7 +43,6 @@ function startCheckout(screen: Screen, customerid: string): void {
         items: cart,
         total,
         customer,
-        refusal,
         formAction: `${serverBase()}${FORORDER_PATH}`,
         orderLines: lines,
         onContinue: () => screen.open('index'),
@@ -60,16 +52,8 @@ function startCheckout(screen: Screen, customerid: string): void {
     );
 
   function confirm(): void {
-    const refused = confirmRefusal({ cart, customerShown: customer !== null, placing });
-    if (refused === 'under-way') return;
-    if (refused !== null) {
-      refusal = REFUSAL_TEXT[refused];
-      draw();
-      return;
-    }
+    if (confirmRefusal({ cart, customerShown: customer !== null, placing }) !== null) return;
     placing = true;
-    refusal = '';
-    draw();
     const number = sessionStore.get('ordernum') ?? '';
     sendSms({
       route: 'transactional',

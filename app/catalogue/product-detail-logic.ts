@@ -65,9 +65,9 @@ export function readDetails(record: ServiceRecord): ProductDetails {
   };
 }
 
-/** "12.5 Gm, 14 Gm, ": every weight in reply order, each followed by " Gm, ". */
-export function weightsText(records: readonly ServiceRecord[]): string {
-  return records.map((record) => `${record['weight'] ?? ''} Gm, `).join('');
+/** Every weight in reply order, as sent; the screen shows each followed by " Gm, ". */
+export function readWeights(records: readonly ServiceRecord[]): string[] {
+  return records.map((record) => record['weight'] ?? '');
 }
 
 /** The largest quantity the sheet offers. */
