@@ -224,6 +224,23 @@ test.describe('placing an order', () => {
   });
 });
 
+test('a unit weight beyond any number counts as 0 in the line, the total and the order', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const huge = { ...(LINES[1] as Line), price: '1e999999999' };
+  await openCheckout(page, cartText([LINES[0] as Line, huge]));
+  const panels = page.locator('.checkout__line');
+  await expect(panels).toHaveCount(2);
+  await expect(panels.nth(1).locator('.checkout__sum')).toHaveText(
+    'Total: (1e999999999X1 ) = 0.00 Gm',
+  );
+  await expect(page.locator('.checkout__total-value')).toHaveText('9.00 Gms');
+  expect((await sessionStoreOf(page))['totalpay']).toBe('9.00');
+  expect(errors).toEqual([]);
+});
+
 test.describe('"Confirm" places nothing', () => {
   async function expectNothingSent(page: Page, service: ScriptedService, posts: Request[]) {
     await page.waitForTimeout(300);
