@@ -15,7 +15,6 @@ import {
   allowOrigins,
   answerHalfClosedClients,
   handleErrors,
-  logRequestsReadably,
   MAX_REQUEST_BYTES,
   serverOptions,
   SHOP_LOGGED_KEYS,
@@ -67,7 +66,6 @@ export async function buildShopApp(options: ShopOptions): Promise<FastifyInstanc
     options.appDist !== undefined && existsSync(options.appDist) ? options.appDist : undefined;
   answerHalfClosedClients(app);
   answerOnlyFor(app, allowedHostNames('localhost', origins, options.hostNames));
-  if (options.log) logRequestsReadably(app, options.log, SHOP_LOGGED_KEYS);
   handleErrors(app, appDist === undefined ? () => [] : staticFileMethods(appDist));
   allowOrigins(app, origins);
   app.addHook('onSend', async (_request, reply) => {

@@ -10,7 +10,6 @@ import {
   answerHalfClosedClients,
   GATEWAY_LOGGED_KEYS,
   handleErrors,
-  logRequestsReadably,
   serverOptions,
   type LogOptions,
 } from './http-common.ts';
@@ -44,7 +43,6 @@ export async function buildGatewayApp(options: GatewayOptions): Promise<FastifyI
   answerHalfClosedClients(app);
   // The outbox shows OTPs: a page of another site must not read it through its own host name.
   answerOnlyFor(app, allowedHostNames('localhost', [], options.hostNames));
-  if (options.log) logRequestsReadably(app, options.log, GATEWAY_LOGGED_KEYS);
   handleErrors(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

@@ -3,7 +3,13 @@
  * handler with its 404 and 405, the host names a server answers for, CORS, and replies that
  * still reach a client that half-closed its side.
  */
-import type { FastifyHttpOptions, FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  LogController,
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Server } from 'node:http';
 
 /** Query keys whose values never reach the log. */
@@ -121,7 +127,9 @@ export function serverOptions(
               }),
             },
           },
-    disableRequestLogging: log !== false && log.readable === true,
+    ...(log !== false && log.readable === true
+      ? { logController: new ReadableRequestLog(hidden) }
+      : {}),
     bodyLimit: MAX_REQUEST_BYTES,
     // The order notice travels in the query: the default 16 KiB header limit would cut a big cart.
     http: { maxHeaderSize: MAX_REQUEST_BYTES + 64 * 1024 },
@@ -129,18 +137,35 @@ export function serverOptions(
 }
 
 /**
- * Readable request lines: `GET /path?query 200 3 ms`, secrets and personal details hidden as in
- * the JSON log. The server's own routes are told at info; files (`/*`) and unknown paths at debug.
+ * Readable request lines in place of Fastify's two JSON records: `GET /path?query 200 3 ms`,
+ * secrets and personal details hidden as in the JSON log. The server's own routes are told at
+ * info; files (`/*`) and unknown paths only at debug, so a page's dozen files do not flood.
  */
-export function logRequestsReadably(app: FastifyInstance, log: LogOptions, keys: LoggedKeys) {
-  if (log.readable !== true) return;
-  const hidden = hiddenKeys(log.level, keys);
-  app.addHook('onResponse', async (request, reply) => {
+class ReadableRequestLog extends LogController {
+  readonly #hidden: readonly string[];
+
+  constructor(hidden: readonly string[]) {
+    super();
+    this.#hidden = hidden;
+  }
+
+  override incomingRequest(): void {}
+
+  override routeNotFound(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line =
+      `${request.method} ${redactAddress(request.url, this.#hidden)} ${reply.statusCode} ` +
+      `${reply.elapsedTime.toFixed(0)} ms`;
     const route = request.routeOptions.url;
-    const line = `${request.method} ${redactAddress(request.url, hidden)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`;
-    if (route === undefined || route.includes('*')) request.log.debug(line);
-    else request.log.info(line);
-  });
+    if (error) reply.log.error({ err: error }, line);
+    else if (route === undefined || route.includes('*')) reply.log.debug(line);
+    else reply.log.info(line);
+  }
 }
 
 /**

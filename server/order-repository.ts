@@ -153,7 +153,9 @@ export class OrderRepository {
   ): number {
     return this.#db.transaction(() => {
       const waiting =
-        goods === undefined ? undefined : this.#waitingForNotice.get(customerId, goods, windowStart);
+        goods === undefined
+          ? undefined
+          : this.#waitingForNotice.get(customerId, goods, windowStart);
       const id = waiting?.id ?? this.#newOrder(customerId, goods ?? null, now);
       this.#attachNotice.run({ ...notice, notice_at: now, id });
       return id;

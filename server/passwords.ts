@@ -67,9 +67,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** Whether a hash was made more cheaply than `cost` asks, so a login should store a new one. */
 export function isWeakerThan(stored: string, cost: HashCost): boolean {
   const hash = readStoredHash(stored);
-  return (
-    hash === undefined || hash.cost.N < cost.N || hash.cost.r < cost.r || hash.cost.p < cost.p
-  );
+  return hash === undefined || hash.cost.N < cost.N || hash.cost.r < cost.r || hash.cost.p < cost.p;
 }
 
 /**
