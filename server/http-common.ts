@@ -138,8 +138,9 @@ export function serverOptions(
 
 /**
  * Readable request lines in place of Fastify's two JSON records: `GET /path?query 200 3 ms`,
- * secrets and personal details hidden as in the JSON log. The server's own routes are told at
- * info; files (`/*`) and unknown paths only at debug, so a page's dozen files do not flood.
+ * secrets and personal details hidden as in the JSON log. The services (routes of a fixed path)
+ * are told at info; files and pictures (`/*`, `/:name`) and unknown paths only at debug, so the
+ * dozens a screen loads do not flood the terminal.
  */
 class ReadableRequestLog extends LogController {
   readonly #hidden: readonly string[];
@@ -163,7 +164,7 @@ class ReadableRequestLog extends LogController {
       `${reply.elapsedTime.toFixed(0)} ms`;
     const route = request.routeOptions.url;
     if (error) reply.log.error({ err: error }, line);
-    else if (route === undefined || route.includes('*')) reply.log.debug(line);
+    else if (route === undefined || /[*:]/.test(route)) reply.log.debug(line);
     else reply.log.info(line);
   }
 }
