@@ -1,6 +1,7 @@
 /**
- * The home screen: the gzip size of the JavaScript and CSS `index` loads (goal ≤ 60 KB, icon font
- * apart), and the time from navigation to the first record applied against a scripted reply.
+ * The home screen: the gzip size of the JavaScript, CSS and fonts `index` loads, icons included
+ * (goal ≤ 55 KB), and the time from navigation to the first record applied against a scripted
+ * reply.
  */
 import { launchBrowser } from './support/browser.ts';
 import { buildApp } from './support/build.ts';
@@ -8,7 +9,7 @@ import { measurePageWeight, printPageWeight } from './support/page-weight.ts';
 import { serveDist } from './support/serve.ts';
 import { printTiming, timeToCondition } from './support/timing.ts';
 
-const GOAL_KB = 60;
+const GOAL_KB = 55;
 
 const scripts = { gethomebaner: { records: [{ id: '1', image: 'banner.jpg' }] } };
 
