@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { SCREEN_NAMES } from './app/frame/screen-table.ts';
+import { appShellPlugin } from './scripts/app-shell.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
 import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
@@ -57,7 +58,7 @@ export default defineConfig(({ command, mode }) => {
     envDir: import.meta.dirname,
     envPrefix: 'KJ_',
     base: './',
-    plugins: [cspPlugin(env, command === 'build'), iconSubsetPlugin()],
+    plugins: [cspPlugin(env, command === 'build'), iconSubsetPlugin(), appShellPlugin()],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,

@@ -24,8 +24,8 @@ interface Figures {
   readonly failing: string[];
 }
 
-const chromePath = findChromium();
-if (chromePath === null) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+const chromePath = findChromium() ?? undefined;
+if (chromePath === undefined) throw new Error('No Chromium found: set CHROMIUM_PATH.');
 
 async function audit(url: string): Promise<Figures> {
   const chrome = await chromeLauncher.launch({
