@@ -24,8 +24,11 @@ interface Figures {
   readonly failing: string[];
 }
 
-const chromePath = findChromium() ?? undefined;
-if (chromePath === undefined) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+const chromePath: string =
+  findChromium() ??
+  ((): never => {
+    throw new Error('No Chromium found: set CHROMIUM_PATH.');
+  })();
 
 async function audit(url: string): Promise<Figures> {
   const chrome = await chromeLauncher.launch({
