@@ -2,7 +2,7 @@
  * The reference shop with its seed, serving the built app, on a free local port with a fresh
  * database in a temporary folder: what the browser-level benchmarks measure against.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { screenAddress } from '../../app/frame/address.ts';
@@ -33,11 +33,18 @@ async function ask(base: string, action: string, keys: Record<string, string> = 
     .Details;
 }
 
-export async function startBenchShop(): Promise<BenchShop> {
+/** `extraFiles` are served beside the app, by path under its root. */
+export async function startBenchShop(extraFiles: Record<string, string> = {}): Promise<BenchShop> {
   const folder = mkdtempSync(join(tmpdir(), 'kj-bench-shop-'));
   const db = openDatabase(join(folder, 'shop.sqlite'));
   await seedShop(db, { phone: '9000000001', password: 'kestrow22k' });
-  const app = await buildShopApp({ db, appDist: DIST, log: false });
+  let appDist = DIST;
+  if (Object.keys(extraFiles).length > 0) {
+    appDist = join(folder, 'dist');
+    cpSync(DIST, appDist, { recursive: true });
+    for (const [path, text] of Object.entries(extraFiles)) writeFileSync(join(appDist, path), text);
+  }
+  const app = await buildShopApp({ db, appDist, log: false });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `${address}/`;
 
