@@ -65,7 +65,7 @@ export async function buildShopApp(options: ShopOptions): Promise<FastifyInstanc
   const appDist =
     options.appDist !== undefined && existsSync(options.appDist) ? options.appDist : undefined;
   answerHalfClosedClients(app);
-  answerOnlyFor(app, allowedHostNames('localhost', origins, options.hostNames));
+  answerOnlyFor(app, allowedHostNames(options.hostNames, origins));
   handleErrors(app, appDist === undefined ? () => [] : staticFileMethods(appDist));
   allowOrigins(app, origins);
   app.addHook('onSend', async (_request, reply) => {

@@ -42,7 +42,7 @@ export async function buildGatewayApp(options: GatewayOptions): Promise<FastifyI
   const now = options.now ?? (() => new Date());
   answerHalfClosedClients(app);
   // The outbox shows OTPs: a page of another site must not read it through its own host name.
-  answerOnlyFor(app, allowedHostNames('localhost', [], options.hostNames));
+  answerOnlyFor(app, allowedHostNames(options.hostNames));
   handleErrors(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

@@ -66,11 +66,6 @@ export class HashingPool {
     });
   }
 
-  /** Tasks waiting for a thread, for the benchmark and tests. */
-  get waiting(): number {
-    return this.#queue.length;
-  }
-
   #dispatch(): void {
     while (this.#queue.length > 0) {
       const worker = this.#idle.pop() ?? this.#start();

@@ -29,20 +29,14 @@ export function isAllowedHost(header: string | undefined, names: ReadonlySet<str
   return isIP(name) !== 0 || names.has(name);
 }
 
-/** The names a server answers for: `localhost`, `HOST`, the hosts of `ALLOWED_ORIGINS`, extra names. */
+/** The names a server answers for: `localhost`, the given ones (`HOST`, ...), the origins' hosts. */
 export function allowedHostNames(
-  host: string,
-  allowedOrigins: readonly string[],
-  extraNames: readonly string[] = [],
+  names: readonly string[] = [],
+  origins: readonly string[] = [],
 ): ReadonlySet<string> {
-  const names = [
-    ...LOCAL_NAMES,
-    host,
-    ...allowedOrigins.map((origin) => new URL(origin).hostname),
-    ...extraNames,
-  ];
+  const all = [...LOCAL_NAMES, ...names, ...origins.map((origin) => new URL(origin).hostname)];
   return new Set(
-    names.map((name) => (isIP(name) !== 0 ? name : hostNameOf(name))).filter((name) => name !== ''),
+    all.map((name) => (isIP(name) !== 0 ? name : hostNameOf(name))).filter((name) => name !== ''),
   );
 }
 

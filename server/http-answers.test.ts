@@ -75,7 +75,7 @@ describe('every request gets its status, also from a client that half-closes', (
 });
 
 describe('host names', () => {
-  const names = allowedHostNames('kestrow-pc', ['http://app.example:5173'], ['shop.local']);
+  const names = allowedHostNames(['kestrow-pc', 'shop.local'], ['http://app.example:5173']);
 
   it.each([
     ['localhost:8080', true],

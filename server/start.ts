@@ -47,4 +47,11 @@ console.log(
     `(SMS gateway ${gatewayUrl}${explicit === undefined ? ', the stand-in below' : ''}).`,
 );
 
+if (explicit === undefined && ['0.0.0.0', '::'].includes(config.host)) {
+  console.log(
+    `A phone on the network reaches the stand-in by this machine's name or address: build with ` +
+      `KJ_SMS_GATEWAY_URL=http://<that name>:${config.smsPort} for it.`,
+  );
+}
+
 await import('./main.ts');
