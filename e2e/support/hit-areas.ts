@@ -5,6 +5,7 @@
  * fixed header) cannot be tapped there and are reported as covered, not measured.
  */
 import type { Page } from '@playwright/test';
+import { finishAnimations } from './screen-states.ts';
 
 export interface HitArea {
   /** Accessible name, or the text, of the control. */
@@ -21,7 +22,8 @@ const CONTROLS =
   'a[href], button, select, textarea, input:not([type="hidden"]), summary, [role="button"], [role="slider"], [role="tab"], [tabindex]:not([tabindex="-1"])';
 
 /** Every visible control, or only those inside `layer` (a selector) when one is given. */
-export function measureHitAreas(page: Page, layer?: string): Promise<HitArea[]> {
+export async function measureHitAreas(page: Page, layer?: string): Promise<HitArea[]> {
+  await finishAnimations(page);
   return page.evaluate(
     ({ selector, reach, layer }) => {
       const nameOf = (control: Element): string =>
@@ -51,14 +53,6 @@ export function measureHitAreas(page: Page, layer?: string): Promise<HitArea[]> 
         while (step < reach && hits(control, x + dx * (step + 1), y + dy * (step + 1))) step += 1;
         return step;
       };
-      // Slides and fades end where they are going: a tap lands on the settled screen.
-      for (const animation of document.getAnimations()) {
-        try {
-          animation.finish();
-        } catch {
-          // A spinner runs for ever and has no end to go to.
-        }
-      }
       const areas: Array<{ name: string; width: number; height: number; covered: boolean }> = [];
       const root = layer === undefined ? document : document.querySelector(layer);
       if (root === null) throw new Error(`no ${layer} on the screen`);

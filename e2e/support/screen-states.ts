@@ -257,6 +257,19 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
 }
 
+/** Slides and fades end where they are going, so that checks read the settled screen. */
+export async function finishAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      try {
+        animation.finish();
+      } catch {
+        // A spinner runs for ever and has no end to go to.
+      }
+    }
+  });
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
