@@ -304,3 +304,87 @@ test.describe('order confirmation', () => {
     );
   });
 });
+
+test.describe('an order meets a failure', () => {
+  const strip = (page: Page) => page.getByRole('alert');
+  const retry = (page: Page) => strip(page).getByRole('button', { name: 'Retry' });
+  const formBody = (ordernum: string) =>
+    new URLSearchParams({ product_details: orderLinesOf(ordernum) }).toString();
+
+  test('a notice answered 500, then Retry: one SMS, one form post, one order number, shown on paycash', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date(2026, 4, 3, 9, 5, 7));
+    const posts = recordFormPosts(page);
+    const { service } = await openCheckout(page, cartText(LINES), {
+      'makepayment.php': { status: 500 },
+    });
+    await expect(page.getByLabel('Your details')).toBeVisible();
+    const note = page.getByRole('textbox', { name: 'Special requirements' });
+    await note.fill(NOTE);
+    await confirm(page).click();
+    await expect(strip(page)).toBeVisible();
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(note).toHaveValue(NOTE);
+    // Opened anew, the screen would make its number from this later reading.
+    await page.clock.setFixedTime(new Date(2026, 4, 3, 9, 6, 8));
+    await confirm(page).click();
+
+    service.script('makepayment.php', { records: [{ status: 'OK' }] });
+    await retry(page).click();
+    await expect(page).toHaveURL(/\/paycash\.html$/);
+    await expect(page.locator('strong', { hasText: 'WVT9573' })).toBeVisible();
+    expect(service.smsRaw).toEqual([smsOf('WVT9573')]);
+    expect(posts.map((post) => post.postData())).toEqual([formBody('WVT9573')]);
+    const notices = service.of('makepayment.php');
+    expect(notices).toHaveLength(2);
+    expect(notices[1]?.rawQuery).toBe(notices[0]?.rawQuery);
+    expect(notices[0]?.rawQuery).toMatch(new RegExp(`&regrdcontact=${NOTE_ENCODED}$`));
+    expect(service.of('getupdateforcontact')[0]?.query.get('ordnumb')).toBe('WVT9573');
+  });
+
+  test('a slow form post: paycash waits under the loader until the shop has answered it', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date(2026, 4, 3, 9, 5, 7));
+    const { service } = await openCheckout(page, cartText(LINES), {
+      'fororder.php': { body: 'ok', delayMs: 1500 },
+    });
+    await expect(page.getByLabel('Your details')).toBeVisible();
+    await confirm(page).click();
+    await expect.poll(() => service.of('makepayment.php').length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/checkout\.html$/);
+    await expect(page.locator('body')).toHaveAttribute('aria-busy', 'true');
+    await expect(page).toHaveURL(/\/paycash\.html$/);
+    expect(service.of('fororder.php')).toHaveLength(1);
+  });
+
+  for (const [failure, script] of [
+    ['answered 500', { status: 500 }],
+    ['not answered within the time limit', { never: true }],
+  ] as const) {
+    test(`a form post ${failure}, then Retry posts only the form again`, async ({ page }) => {
+      await page.clock.install({ time: new Date(2026, 4, 3, 9, 5, 7) });
+      const posts = recordFormPosts(page);
+      const { service } = await openCheckout(page, cartText(LINES), { 'fororder.php': script });
+      await expect(page.getByLabel('Your details')).toBeVisible();
+      await confirm(page).click();
+      await expect.poll(() => service.of('makepayment.php').length).toBe(1);
+      if ('never' in script) await page.clock.runFor(20_000);
+      await expect(strip(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/checkout\.html$/);
+
+      service.script('fororder.php', { body: 'ok' });
+      await retry(page).click();
+      await expect(page).toHaveURL(/\/paycash\.html$/);
+      await expect(page.locator('strong', { hasText: 'WVT9573' })).toBeVisible();
+      expect(posts.map((post) => post.postData())).toEqual([
+        formBody('WVT9573'),
+        formBody('WVT9573'),
+      ]);
+      expect(service.smsRaw).toEqual([smsOf('WVT9573')]);
+      expect(service.of('makepayment.php')).toHaveLength(1);
+    });
+  }
+});

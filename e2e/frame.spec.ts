@@ -326,7 +326,7 @@ test.describe('when the shop cannot be reached', () => {
     await expect(page.locator('.kj-info__heading')).toHaveText('');
   });
 
-  test('no reply within the time limit shows the strip, and Retry opens the screen again', async ({
+  test('no reply within the time limit shows the strip, and Retry sends that request again in place', async ({
     page,
   }) => {
     await freezeClock(page);

@@ -68,6 +68,7 @@ export const changepassword = (
     ['newpass', newpass],
     ['loginid', loginid],
   ],
+  carriesCustomerId: true,
 });
 
 /** The eleven editable details; `country` is neither shown nor sent by the profile screen. */
@@ -101,11 +102,12 @@ export const profilechange = (profile: Profile, loginid: string): ServiceRequest
     ['businessname', profile.businessname],
     ['businessaddress', profile.businessaddress],
   ];
-  return { action: 'profilechange', keys };
+  return { action: 'profilechange', keys, carriesCustomerId: true };
 };
 
 /** The order history; this action names the customer id `customerid`. */
 export const getmyordhis = (customerid: string): ServiceRequest => ({
   action: 'getmyordhis',
   keys: [['customerid', customerid]],
+  carriesCustomerId: true,
 });

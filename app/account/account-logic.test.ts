@@ -101,7 +101,11 @@ describe('change password and order history requests', () => {
       ['newpass', 'n'],
       ['loginid', '17'],
     ]);
-    expect(getmyordhis('17')).toEqual({ action: 'getmyordhis', keys: [['customerid', '17']] });
+    expect(getmyordhis('17')).toEqual({
+      action: 'getmyordhis',
+      keys: [['customerid', '17']],
+      carriesCustomerId: true,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { renderMarkup } from '../frame/render-markup.ts';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { getAbout } from '../frame/shared-actions.ts';
 import { changepassword } from './account-actions.ts';
 import { fieldText, focusField } from './account-form.ts';
@@ -15,7 +15,7 @@ if (loginid !== null) {
       render(
         changePasswordView({
           messageLine: screen.messageLine,
-          changPassword: () => void changPassword(screen, loginid),
+          changPassword: screen.form((send) => changPassword(screen, send, loginid)),
         }),
         screen.body,
       );
@@ -27,14 +27,14 @@ if (loginid !== null) {
 }
 
 /** The shop checks the old password and answers in its own words; the screen stays. */
-async function changPassword(screen: Screen, loginid: string): Promise<void> {
+async function changPassword(screen: Screen, send: FormSend, loginid: string): Promise<void> {
   const newpass = fieldText(CHANGE_FIELDS.new);
   if (newpass !== fieldText(CHANGE_FIELDS.confirm)) {
     await screen.alert('Confirm password did not match.');
     focusField(CHANGE_FIELDS.confirm);
     return;
   }
-  screen.request(changepassword(fieldText(CHANGE_FIELDS.old), newpass, loginid), (records) => {
+  send.request(changepassword(fieldText(CHANGE_FIELDS.old), newpass, loginid), (records) => {
     for (const record of records) render(renderMarkup(record['cngpass'] ?? ''), screen.messageLine);
   });
 }

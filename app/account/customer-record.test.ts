@@ -3,7 +3,11 @@ import { CUSTOMER_FIELDS, logursftch, readCustomerRecord } from './customer-reco
 
 describe('customer record', () => {
   it('asks with the stored id as the only key', () => {
-    expect(logursftch('C 7&x')).toEqual({ action: 'logursftch', keys: [['loginid', 'C 7&x']] });
+    expect(logursftch('C 7&x')).toEqual({
+      action: 'logursftch',
+      keys: [['loginid', 'C 7&x']],
+      carriesCustomerId: true,
+    });
   });
 
   it('reads every field as sent and ignores fields it does not know', () => {

@@ -31,6 +31,7 @@ export type CustomerRecord = Readonly<Record<CustomerField, string>>;
 export const logursftch = (loginid: string): ServiceRequest => ({
   action: 'logursftch',
   keys: [['loginid', loginid]],
+  carriesCustomerId: true,
 });
 
 /** Reads one reply record; fields the shop did not send, or sent as no text, are empty. */

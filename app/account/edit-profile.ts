@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { getAbout } from '../frame/shared-actions.ts';
 import { profilechange, type Profile } from './account-actions.ts';
 import { fieldText, setFieldText } from './account-form.ts';
@@ -24,7 +24,7 @@ class EditingProfile {
     render(
       editProfileView({
         messageLine: this.screen.messageLine,
-        saveProfile: () => this.saveProfile(),
+        saveProfile: this.screen.form((send) => this.saveProfile(send)),
       }),
       this.screen.body,
     );
@@ -39,11 +39,11 @@ class EditingProfile {
     this.screen.request(getAbout(), () => undefined);
   }
 
-  saveProfile(): void {
+  saveProfile(send: FormSend): void {
     if (!this.#recordApplied) return;
     const profile = {} as Record<keyof Profile, string>;
     for (const field of PROFILE_FIELDS) profile[field.key] = fieldText(profileFieldId(field.key));
-    this.screen.request(profilechange(profile, this.loginid), (records) => {
+    send.request(profilechange(profile, this.loginid), (records) => {
       if (records.length > 0) this.screen.message(PROFILE_SAVED);
     });
   }

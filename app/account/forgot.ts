@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/sms.ts';
 import { checkforpasschange, perchangepass } from './account-actions.ts';
@@ -20,26 +20,34 @@ class Recovering {
   #otp: string | null = null;
   #step: ForgotStep = 'number';
 
-  constructor(readonly screen: Screen) {}
+  readonly #getOtpnow: () => void;
+  readonly #varifyMyotp: () => void;
+  readonly #changepassword: () => void;
+
+  constructor(readonly screen: Screen) {
+    this.#getOtpnow = screen.form((send) => this.getOtpnow(send));
+    this.#varifyMyotp = screen.form(() => this.varifyMyotp());
+    this.#changepassword = screen.form((send) => this.changepassword(send));
+  }
 
   draw(): void {
     render(
       forgotView({
         step: this.#step,
         messageLine: this.screen.messageLine,
-        getOtpnow: () => this.getOtpnow(),
-        varifyMyotp: () => this.varifyMyotp(),
+        getOtpnow: this.#getOtpnow,
+        varifyMyotp: this.#varifyMyotp,
         reSendotp: () => this.reSendotp(),
-        changepassword: () => this.changepassword(),
+        changepassword: this.#changepassword,
         open: (name) => this.screen.open(name),
       }),
       this.screen.body,
     );
   }
 
-  getOtpnow(): void {
+  getOtpnow(send: FormSend): void {
     this.#otp = makeOtp();
-    this.screen.request(checkforpasschange(this.#mobile()), (records) => {
+    send.request(checkforpasschange(this.#mobile()), (records) => {
       for (const record of records) {
         if (numberRegistered(record)) {
           this.#moveTo('code', FORGOT_FIELDS.otp);
@@ -64,14 +72,14 @@ class Recovering {
     this.#sendCode();
   }
 
-  changepassword(): void {
+  changepassword(send: FormSend): void {
     const password = fieldText(FORGOT_FIELDS.password);
     const problem = newPasswordProblem(password, fieldText(FORGOT_FIELDS.confirm));
     if (problem !== null) {
       this.screen.message(problem);
       return;
     }
-    this.screen.request(perchangepass(this.#mobile(), password), (records) => {
+    send.request(perchangepass(this.#mobile(), password), (records) => {
       if (records.length > 0) this.#moveTo('done');
     });
   }

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { getAbout } from '../frame/shared-actions.ts';
 import { getmelogin } from './account-actions.ts';
 import { fieldText } from './account-form.ts';
@@ -12,7 +12,7 @@ startScreen('login', {
     render(
       loginView({
         messageLine: screen.messageLine,
-        getLogme: () => getLogme(screen),
+        getLogme: screen.form((send) => getLogme(screen, send)),
         open: (name) => screen.open(name),
       }),
       screen.body,
@@ -22,9 +22,9 @@ startScreen('login', {
 });
 
 /** Sends what was typed, unchecked; a success always leads to the account screen. */
-function getLogme(screen: Screen): void {
+function getLogme(screen: Screen, send: FormSend): void {
   const request = getmelogin(fieldText(LOGIN_FIELDS.phone), fieldText(LOGIN_FIELDS.password));
-  screen.request(request, (records) => {
+  send.request(request, (records) => {
     for (const record of records) {
       const id = loginId(record);
       if (id !== null) {

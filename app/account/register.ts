@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/sms.ts';
 import { checkexmob, makeregister } from './account-actions.ts';
@@ -25,15 +25,21 @@ class Registering {
   #form: RegisterModel['form'] = 'details';
   readonly #invalid = new Set<DetailsFieldId>();
 
-  constructor(readonly screen: Screen) {}
+  readonly #makeRegister: () => void;
+  readonly #finalRegtion: () => void;
+
+  constructor(readonly screen: Screen) {
+    this.#makeRegister = screen.form(() => this.makeRegister());
+    this.#finalRegtion = screen.form((send) => this.finalRegtion(send));
+  }
 
   draw(): void {
     render(
       registerView({
         form: this.#form,
         invalid: this.#invalid,
-        makeRegister: () => void this.makeRegister(),
-        finalRegtion: () => void this.finalRegtion(),
+        makeRegister: this.#makeRegister,
+        finalRegtion: this.#finalRegtion,
         checkMob: () => this.checkMob(),
       }),
       this.screen.body,
@@ -74,13 +80,13 @@ class Registering {
     focusField(OTP_FIELD);
   }
 
-  async finalRegtion(): Promise<void> {
+  async finalRegtion(send: FormSend): Promise<void> {
     if (!otpMatches(fieldText(OTP_FIELD), this.#otp)) {
       await this.screen.alert('OTP Wrong. Please Try Again.');
       focusField(OTP_FIELD);
       return;
     }
-    this.screen.request(makeregister(registration(this.#details())), (records) => {
+    send.request(makeregister(registration(this.#details())), (records) => {
       for (const record of records) {
         const id = registeredId(record);
         if (id !== null) {

@@ -1,7 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { readCustomerRecord } from '../account/customer-record.ts';
 import type { CartItem } from './cart-store.ts';
-import { addressLine, confirmRefusal, orderSmsText, type ConfirmState } from './checkout-logic.ts';
+import {
+  addressLine,
+  confirmRefusal,
+  orderSmsText,
+  whenOrderAnswered,
+  type ConfirmState,
+} from './checkout-logic.ts';
 
 const item: CartItem = {
   id: '1',
@@ -44,4 +50,19 @@ test('the address line carries the country between state and postcode', () => {
     postcode: '302001',
   });
   expect(addressLine(customer)).toBe('12 Gold St, Jaipur, Rajasthan, India, 302001');
+});
+
+describe('paycash waits for both answers of an order', () => {
+  it.each([
+    ['the form, then the notice', ['form', 'notice'], 1],
+    ['the notice, then the form', ['notice', 'form'], 1],
+    ['only the notice, twice', ['notice', 'notice'], 0],
+    ['only the form', ['form'], 0],
+    ['a late repeat after both', ['form', 'notice', 'notice', 'form'], 1],
+  ] as const)('%s: placed %i time(s)', (_case, answers, times) => {
+    let placed = 0;
+    const answered = whenOrderAnswered(() => (placed += 1));
+    for (const answer of answers) answered(answer);
+    expect(placed).toBe(times);
+  });
 });

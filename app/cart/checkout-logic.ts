@@ -21,6 +21,7 @@ export const makePayment = (
     ['totalprice', totalprice],
     ['regrdcontact', regrdcontact],
   ],
+  carriesCustomerId: true,
 });
 
 /** The order confirmation text message, word for word as the shop sends it. */
@@ -69,4 +70,21 @@ export function confirmRefusal(state: ConfirmState): ConfirmRefusal | null {
   if (state.cart === null || state.cart.length === 0) return 'empty-cart';
   if (!state.customerShown) return 'no-customer';
   return null;
+}
+
+/** What an order waits for before `paycash` opens: the order form's answer and the notice's. */
+export type OrderAnswer = 'form' | 'notice';
+
+/**
+ * Runs `placed` once both answers have come, in either order: leaving for `paycash` while the
+ * form post is still on its way would cancel it, and the order would reach the shop without
+ * its lines.
+ */
+export function whenOrderAnswered(placed: () => void): (answer: OrderAnswer) => void {
+  const come = new Set<OrderAnswer>();
+  return (answer) => {
+    if (come.size === 2) return;
+    come.add(answer);
+    if (come.size === 2) placed();
+  };
 }

@@ -8,9 +8,6 @@ import { addressLine } from './checkout-logic.ts';
 import { lineTotal } from './totals.ts';
 import './checkout-view.css';
 
-/** The invisible frame the order form is posted into, so the screen itself stays. */
-export const ORDER_FRAME_NAME = 'kj-order-frame';
-
 export interface CheckoutModel {
   /** The cart as the start-up found it; null when there is none. */
   readonly items: readonly CartItem[] | null;
@@ -38,19 +35,11 @@ export function checkoutView(model: CheckoutModel): TemplateResult {
         class="checkout__order-form"
         method="post"
         action=${model.formAction}
-        target=${ORDER_FRAME_NAME}
         enctype="application/x-www-form-urlencoded"
         aria-hidden="true"
       >
         <input type="hidden" name="product_details" .value=${model.orderLines} />
       </form>
-      <iframe
-        class="checkout__order-frame"
-        name=${ORDER_FRAME_NAME}
-        title="Order"
-        tabindex="-1"
-        aria-hidden="true"
-      ></iframe>
     </div>
     <div class="checkout__bar">
       <p class="checkout__refusal" role="status">${model.refusal}</p>

@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import { logursftch, readCustomerRecord, type CustomerRecord } from '../account/customer-record.ts';
 import { loginIdOrLogin } from '../account/login-state.ts';
 import { serverBase } from '../frame/content-service.ts';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/sms.ts';
 import { sessionStore } from '../frame/stores.ts';
@@ -15,6 +15,7 @@ import {
   makePayment,
   orderSmsText,
   REFUSAL_TEXT,
+  whenOrderAnswered,
 } from './checkout-logic.ts';
 import { checkoutView } from './checkout-view.ts';
 import { orderNumber } from './order-number.ts';
@@ -54,12 +55,15 @@ function startCheckout(screen: Screen, customerid: string): void {
         formAction: `${serverBase()}${FORORDER_PATH}`,
         orderLines: lines,
         onContinue: () => screen.open('index'),
-        onConfirm: confirm,
+        onConfirm,
       }),
       screen.body,
     );
 
-  function confirm(): void {
+  // Once accepted, the order is under way for good on this opening: Retry sends what failed.
+  const onConfirm = screen.form(confirm);
+
+  function confirm(send: FormSend): void {
     const refused = confirmRefusal({ cart, customerShown: customer !== null, placing });
     if (refused === 'under-way') return;
     if (refused !== null) {
@@ -79,14 +83,18 @@ function startCheckout(screen: Screen, customerid: string): void {
     });
     const note = screen.body.querySelector('textarea')?.value ?? '';
     sessionStore.set('regrdcontact', note);
-    screen.body.querySelector('form')?.submit();
+    const answered = whenOrderAnswered(() => {
+      screen.hideLoader();
+      screen.open('paycash');
+    });
+    const form = screen.body.querySelector('form');
+    if (form !== null) send.post(form, () => answered('form'), { carriesCustomerId: true });
+    else answered('form');
     screen.showLoader();
-    screen.request(
+    send.request(
       makePayment(customerid, rows, sessionStore.get('totalpay') ?? '', note),
       (records) => {
-        if (!records.some((record) => Object.keys(record).length > 0)) return;
-        screen.hideLoader();
-        screen.open('paycash');
+        if (records.some((record) => Object.keys(record).length > 0)) answered('notice');
       },
       { hidesLoader: false },
     );

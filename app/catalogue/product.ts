@@ -67,13 +67,13 @@ function start(screen: Screen): void {
   });
   const draw = () => render(productView(model(), handlers), screen.body);
 
-  /** Empties both views now; fills them from the reply after `delayMs`. */
+  /** Empties both views now; fills them from the reply after `delayMs`, and then resolves. */
   const showReply = (
     records: readonly ServiceRecord[],
     delayMs: number,
     withMessage: boolean,
     filled: () => void,
-  ) => {
+  ): Promise<void> => {
     performance.mark('kj-products:reply');
     const reply = readProducts(records);
     const favids = persistentStore.get('favids');
@@ -87,19 +87,22 @@ function start(screen: Screen): void {
     emptyMessage = false;
     draw();
     performance.mark('kj-products:handled');
-    setTimeout(() => {
-      performance.mark('kj-products:fill');
-      shown.grid = reply.products;
-      shown.list = reply.products;
-      emptyMessage = withMessage && reply.empty;
-      inWishlist = hearts;
-      // The slider first, while the page is small: it measures its track.
-      filled();
-      cards.fill(reply.products, (id) => inWishlist.has(id));
-      draw();
-      screen.hideLoader();
-      performance.mark('kj-products:built');
-    }, delayMs);
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        performance.mark('kj-products:fill');
+        shown.grid = reply.products;
+        shown.list = reply.products;
+        emptyMessage = withMessage && reply.empty;
+        inWishlist = hearts;
+        // The slider first, while the page is small: it measures its track.
+        filled();
+        cards.fill(reply.products, (id) => inWishlist.has(id));
+        draw();
+        screen.hideLoader();
+        performance.mark('kj-products:built');
+        resolve();
+      }, delayMs),
+    );
   };
 
   const allClose = () => {
@@ -114,18 +117,20 @@ function start(screen: Screen): void {
       screen.showOverlay();
       draw();
     },
-    setmyrangef: () => {
+    // Under way from the tap until the views are filled, so a second APPLY waits for it.
+    setmyrangef: screen.form((send) => {
       if (slider === null) return;
       const [low, high] = slider.values();
-      screen.request(
+      send.request(
         getMyProductsByRange(query, high, low),
         (records) =>
           showReply(records, RANGE_FILL_MS, false, () => {
             panelOpen = false;
+            screen.hideOverlay();
           }),
         { hidesLoader: false },
       );
-    },
+    }),
     sortView: (view: ViewName) => {
       performance.mark('kj-products:sort');
       shown[view] = sortProducts(shown[view], sort[view]);

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchRecords, freshCallbackName, requestAddress, serverBase } from './content-service.ts';
+import {
+  fetchReply,
+  freshCallbackName,
+  prepareRequest,
+  requestAddress,
+  serverBase,
+  type ServiceRequest,
+} from './content-service.ts';
 import { getAbout, getAllCatHome, getHomeBaner } from './shared-actions.ts';
 
 const base = 'https://shop.example';
@@ -49,6 +56,9 @@ describe('request addresses', () => {
   });
 });
 
+const fetchRecords = (request: ServiceRequest, timeoutMs: number, at: string) =>
+  fetchReply(prepareRequest(request, at), timeoutMs);
+
 describe('fetching a reply', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -87,12 +97,29 @@ describe('fetching a reply', () => {
     ['a malformed reply', (cb: string) => new Response(`${cb}({"Details":`)],
   ])('fails on %s', async (_case, reply) => {
     stubFetch(reply);
-    await expect(fetchRecords(getAbout(), 1000, base)).resolves.toBeNull();
+    await expect(fetchRecords(getAbout(), 1000, base)).resolves.toBe('failed');
+  });
+
+  it.each([
+    ['a request that carries the customer id', true, 'refused'],
+    ['any other request', false, 'failed'],
+  ] as const)('a 401 to %s: %s', async (_case, carriesCustomerId, outcome) => {
+    stubFetch(() => new Response('', { status: 401 }));
+    const request = { ...getAbout(), carriesCustomerId };
+    await expect(fetchRecords(request, 1000, base)).resolves.toBe(outcome);
+  });
+
+  it('a prepared request is sent again exactly as the first time, callback name and all', async () => {
+    const calls = stubFetch((cb) => new Response(`${cb}({"Details":[]})`));
+    const prepared = prepareRequest({ action: 'getmelogin', keys: [['phone', '1']] }, base);
+    await fetchReply(prepared, 1000);
+    await fetchReply(prepared, 1000);
+    expect(calls.map((call) => call.url)).toEqual([prepared.address, prepared.address]);
   });
 
   it('fails on a network error', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(fetchRecords(getAbout(), 1000, base)).resolves.toBeNull();
+    await expect(fetchRecords(getAbout(), 1000, base)).resolves.toBe('failed');
   });
 
   it('fails when no reply came within the time limit, and drops the late one', async () => {
@@ -113,9 +140,9 @@ describe('fetching a reply', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toBe('failed');
     lateReply?.(new Response('late({"Details":[{"a":"1"}]})'));
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toBe('failed');
   });
 });
 

@@ -14,6 +14,18 @@ export interface ServiceRequest {
   readonly action?: string;
   /** The action's own keys, in the order the shop expects them. */
   readonly keys?: QueryPairs;
+  /** True when it sends the logged-in customer's id: a 401 then says the shop has ended that id. */
+  readonly carriesCustomerId?: boolean;
+}
+
+/** What one sending came to: the reply's records, a failure, or the customer id refused. */
+export type ServiceOutcome = readonly ServiceRecord[] | 'failed' | 'refused';
+
+/** A request with its address made once, so that sending it again sends exactly the same. */
+export interface PreparedRequest {
+  readonly address: string;
+  readonly callback: string;
+  readonly carriesCustomerId: boolean;
 }
 
 /**
@@ -41,29 +53,43 @@ export function freshCallbackName(): string {
   return `kj${Date.now().toString(36)}_${callbacksMade}`;
 }
 
-/**
- * Fetches one reply and reads its records. Resolves to `null` for every failure: no network, an
- * error status, a malformed reply, or no answer within `timeoutMs`.
- */
-export async function fetchRecords(
+/** Gives the request its callback name and address; both stay for every sending of it. */
+export function prepareRequest(
   request: ServiceRequest,
-  timeoutMs: number,
   base: string = serverBase(),
-): Promise<ServiceRecord[] | null> {
+): PreparedRequest {
   const callback = freshCallbackName();
-  const address = requestAddress(base, callback, request);
+  return {
+    address: requestAddress(base, callback, request),
+    callback,
+    carriesCustomerId: request.carriesCustomerId === true,
+  };
+}
+
+/** HTTP's "who are you?": for a request that carries the customer id, the shop has ended it. */
+export const UNAUTHORIZED = 401;
+
+/**
+ * Fetches one reply and reads its records. `'failed'` for every failure: no network, an error
+ * status, a malformed reply, or no answer within `timeoutMs` (a later answer is dropped).
+ */
+export async function fetchReply(
+  prepared: PreparedRequest,
+  timeoutMs: number,
+): Promise<ServiceOutcome> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const reply = await fetch(address, {
+    const reply = await fetch(prepared.address, {
       signal: abort.signal,
       credentials: 'omit',
       cache: 'no-store',
     });
-    if (!reply.ok) return null;
-    return readJsonpReply(await reply.text(), callback);
+    if (reply.status === UNAUTHORIZED && prepared.carriesCustomerId) return 'refused';
+    if (!reply.ok) return 'failed';
+    return readJsonpReply(await reply.text(), prepared.callback) ?? 'failed';
   } catch {
-    return null;
+    return 'failed';
   } finally {
     clearTimeout(timer);
   }

@@ -11,7 +11,7 @@ import './frame.css';
 import { html, render } from 'lit-html';
 import { getUrlVars, screenAddress, type QueryPairs } from './address.ts';
 import { createAlerts } from './alert.ts';
-import { fetchRecords, type ServiceRequest } from './content-service.ts';
+import type { ServiceRequest } from './content-service.ts';
 import { footerView, headerView, menuView, type FooterCell, type Sublist } from './frame-view.ts';
 import {
   handOff,
@@ -20,7 +20,6 @@ import {
   telAddress,
   whatsappChatAddress,
 } from './hand-offs.ts';
-import type { ServiceRecord } from './jsonp.ts';
 import { createNotice, type NoticeIcon } from './notice.ts';
 import { headerTitle, SCREENS, type ScreenName } from './screen-table.ts';
 import { settings } from './settings.ts';
@@ -28,16 +27,23 @@ import { shareApp } from './share.ts';
 import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
 import { persistentStore } from './stores.ts';
 import { getAllCatHome } from './shared-actions.ts';
+import {
+  ScreenRequests,
+  type FormSubmit,
+  type RecordsHandler,
+  type RequestOptions,
+} from './screen-requests.ts';
+
+export type {
+  FormSend,
+  FormSubmit,
+  PostOptions,
+  RecordsHandler,
+  RequestOptions,
+} from './screen-requests.ts';
 
 /** The side menu is built this long after the page is ready. */
 export const MENU_BUILD_DELAY_MS = 2000;
-
-export type RecordsHandler = (records: readonly ServiceRecord[]) => void;
-
-export interface RequestOptions {
-  /** False when the screen hides the loader itself (after a delay, or when a sheet opens). */
-  readonly hidesLoader?: boolean;
-}
 
 export interface Screen {
   readonly name: ScreenName;
@@ -51,8 +57,15 @@ export interface Screen {
   readonly left: boolean;
   /** Sends a request under the loader rule; the handler gets the reply's records, in order. */
   request(request: ServiceRequest, onRecords: RecordsHandler, options?: RequestOptions): void;
+  /**
+   * The submit handler of a form: it sends through the `FormSend` it gets, and while anything it
+   * sent is under way, further taps and Enter/Go do nothing.
+   */
+  form(submit: FormSubmit): () => void;
   showLoader(): void;
+  /** Hides the loader; the overlay of an open sheet or panel stays. */
   hideLoader(): void;
+  /** A sheet or panel opens: the dimmed overlay is its own until `hideOverlay`. */
   showOverlay(): void;
   hideOverlay(): void;
   /** The screen's `allClose`: what a tap on the dimmed overlay closes. */
@@ -103,6 +116,17 @@ class Frame implements Screen {
   readonly #notice = createNotice();
   readonly #alerts = createAlerts();
   #allClose: (() => void) | null = null;
+  #loaderShown = false;
+  #sheetOpen = false;
+  readonly #requests = new ScreenRequests({
+    isLeft: () => this.left,
+    showLoader: () => this.showLoader(),
+    hideLoader: () => this.hideLoader(),
+    showFailed: (failed) => {
+      this.#errorStrip.hidden = !failed;
+    },
+    customerEnded: () => this.#customerEnded(),
+  });
   #menuBuilt = false;
   #menuOpen = false;
   #sublist: Sublist | null = null;
@@ -121,7 +145,7 @@ class Frame implements Screen {
     render(
       html`<i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i>
         <span>Could not reach the shop.</span>
-        <button type="button" class="kj-error-strip__retry" @click=${() => location.reload()}>
+        <button type="button" class="kj-error-strip__retry" @click=${() => this.#requests.retry()}>
           Retry
         </button>`,
       this.#errorStrip,
@@ -163,37 +187,47 @@ class Frame implements Screen {
   }
 
   request(request: ServiceRequest, onRecords: RecordsHandler, options: RequestOptions = {}): void {
-    this.showLoader();
-    void fetchRecords(request, settings.requestTimeoutMs).then((records) => {
-      if (this.left) return;
-      if (records === null) {
-        this.hideLoader();
-        this.#errorStrip.hidden = false;
-        return;
-      }
-      onRecords(records);
-      if (records.length > 0 && options.hidesLoader !== false) this.hideLoader();
-    });
+    this.#requests.request(request, onRecords, options);
+  }
+
+  form(submit: FormSubmit): () => void {
+    return this.#requests.form(submit);
   }
 
   showLoader(): void {
-    this.showOverlay();
+    this.#loaderShown = true;
     this.#loader.classList.add('kj-loader--shown');
     document.body.setAttribute('aria-busy', 'true');
+    this.#drawOverlay();
   }
 
   hideLoader(): void {
+    this.#loaderShown = false;
     this.#loader.classList.remove('kj-loader--shown');
     document.body.removeAttribute('aria-busy');
-    this.hideOverlay();
+    this.#drawOverlay();
   }
 
   showOverlay(): void {
-    this.#overlay.classList.add('kj-overlay--shown');
+    this.#sheetOpen = true;
+    this.#drawOverlay();
   }
 
   hideOverlay(): void {
-    this.#overlay.classList.remove('kj-overlay--shown');
+    this.#sheetOpen = false;
+    this.#drawOverlay();
+  }
+
+  /** The loader rule's overlay goes with the loader; a sheet's stays while the sheet is open. */
+  #drawOverlay(): void {
+    this.#overlay.classList.toggle('kj-overlay--shown', this.#loaderShown || this.#sheetOpen);
+  }
+
+  /** The shop has ended this customer id: it goes, as on logout, and the customer logs in anew. */
+  #customerEnded(): void {
+    this.left = true;
+    persistentStore.remove('loginid');
+    location.replace(screenAddress('login'));
   }
 
   setAllClose(allClose: () => void): void {

@@ -1,0 +1,165 @@
+/**
+ * How a screen's requests go out and come back: under the loader rule, with a time limit; a
+ * failed one is kept with its handler, and Retry sends exactly it again, in place. Forms submit
+ * once at a time; a customer id the shop has ended leads to login.
+ */
+
+import {
+  fetchReply,
+  prepareRequest,
+  type ServiceOutcome,
+  type ServiceRequest,
+} from './content-service.ts';
+import { preparePost, sendPost } from './form-post.ts';
+import type { ServiceRecord } from './jsonp.ts';
+import { FailedRequests, SubmissionGuard } from './request-logic.ts';
+import { settings } from './settings.ts';
+
+/** Gets a reply's records in order; a returned promise keeps the form that sent it under way. */
+export type RecordsHandler = (records: readonly ServiceRecord[]) => unknown;
+
+export interface RequestOptions {
+  /** False when the screen hides the loader itself (after a delay, or when a sheet opens). */
+  readonly hidesLoader?: boolean;
+}
+
+export interface PostOptions {
+  /** True when the form carries the customer id: a 401 then ends the customer's session. */
+  readonly carriesCustomerId?: boolean;
+}
+
+/** What a form sends through: its requests keep it under way until they are answered or fail. */
+export interface FormSend {
+  request(request: ServiceRequest, onRecords: RecordsHandler, options?: RequestOptions): void;
+  /** Posts `form` as the browser would; `onAnswered` runs once the shop has answered it. */
+  post(form: HTMLFormElement, onAnswered: () => void, options?: PostOptions): void;
+}
+
+/** A form's submit: what it does, sending through `send`; awaiting keeps the form under way. */
+export type FormSubmit = (send: FormSend) => void | Promise<void>;
+
+/** What the requests need of the frame around them. */
+export interface RequestHost {
+  /** True once the screen was left: replies then go unhandled. */
+  isLeft(): boolean;
+  showLoader(): void;
+  hideLoader(): void;
+  /** Shows or hides the error strip with its "Retry". */
+  showFailed(failed: boolean): void;
+  /** The shop refused the customer id it was sent. */
+  customerEnded(): void;
+}
+
+/** One request as sent, ready to be sent again exactly so. */
+interface Attempt {
+  readonly send: () => Promise<ServiceOutcome>;
+  readonly answer: (records: readonly ServiceRecord[]) => void | Promise<void>;
+  readonly owner: SubmissionGuard | null;
+}
+
+export class ScreenRequests {
+  readonly #failed = new FailedRequests<Attempt>();
+
+  constructor(readonly host: RequestHost) {}
+
+  request(
+    request: ServiceRequest,
+    onRecords: RecordsHandler,
+    options: RequestOptions = {},
+    owner: SubmissionGuard | null = null,
+  ): void {
+    const prepared = prepareRequest(request);
+    this.#send({
+      send: () => fetchReply(prepared, settings.requestTimeoutMs),
+      answer: (records) => {
+        const work = onRecords(records);
+        if (records.length > 0 && options.hidesLoader !== false) this.host.hideLoader();
+        return work instanceof Promise ? work.then(() => undefined) : undefined;
+      },
+      owner,
+    });
+  }
+
+  /** A submit handler that does nothing while the form's last submission is under way. */
+  form(submit: FormSubmit): () => void {
+    const guard = new SubmissionGuard();
+    let submitted = false;
+    // Sent anew, the form's request takes the place of the one that failed; a submission that
+    // sends nothing leaves that one to Retry.
+    const replacing = () => {
+      if (!submitted) return;
+      submitted = false;
+      this.#failed.withdraw(guard);
+      this.host.showFailed(this.#failed.size > 0);
+    };
+    const send: FormSend = {
+      request: (request, onRecords, options) => {
+        replacing();
+        this.request(request, onRecords, options, guard);
+      },
+      post: (form, onAnswered, options = {}) => {
+        replacing();
+        this.#post(form, onAnswered, options, guard);
+      },
+    };
+    return () => {
+      if (guard.underWay) return;
+      submitted = true;
+      guard.begin();
+      let work: void | Promise<void>;
+      try {
+        work = submit(send);
+      } catch (error) {
+        guard.end();
+        throw error;
+      }
+      void Promise.resolve(work).finally(() => guard.end());
+    };
+  }
+
+  /** Sends again, in place, every request that failed; the strip goes as they go out. */
+  retry(): void {
+    const again = this.#failed.takeAll();
+    this.host.showFailed(false);
+    for (const attempt of again) this.#send(attempt);
+  }
+
+  #post(
+    form: HTMLFormElement,
+    onAnswered: () => void,
+    options: PostOptions,
+    owner: SubmissionGuard,
+  ): void {
+    const prepared = preparePost(form, options.carriesCustomerId === true);
+    this.#send({
+      send: async () => {
+        const outcome = await sendPost(prepared, settings.requestTimeoutMs);
+        return outcome === 'answered' ? [] : outcome;
+      },
+      answer: () => onAnswered(),
+      owner,
+    });
+  }
+
+  #send(attempt: Attempt): void {
+    this.host.showLoader();
+    attempt.owner?.begin();
+    void attempt
+      .send()
+      .then((outcome) => {
+        if (this.host.isLeft()) return;
+        if (outcome === 'refused') {
+          this.host.customerEnded();
+          return;
+        }
+        if (outcome === 'failed') {
+          this.#failed.add(attempt);
+          this.host.hideLoader();
+          this.host.showFailed(true);
+          return;
+        }
+        return attempt.answer(outcome);
+      })
+      .finally(() => attempt.owner?.end());
+  }
+}
