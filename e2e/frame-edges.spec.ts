@@ -87,8 +87,11 @@ test.describe('Retry sends again in place', () => {
       records: [{ categoryid: '1', category: 'Rings', subcat: 'NO', image: '', formargin: '' }],
     });
     service.script('getmyproducts', { records: RINGS });
+    // A reload would forget this.
+    await page.evaluate(() => Object.assign(window, { kjSamePage: true }));
     await retry(page).click();
     await expect(gridWeights(page)).toHaveText(['Weight: 9 Gm', 'Weight: 12.5 Gm', 'Weight: 3 Gm']);
+    expect(await page.evaluate(() => 'kjSamePage' in window)).toBe(true);
     await expect(strip(page)).toBeHidden();
     expect(service.of('getallcathome')).toHaveLength(2);
     expect(service.of('getmyproducts')).toHaveLength(2);
