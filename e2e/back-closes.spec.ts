@@ -245,13 +245,17 @@ test.describe('coming back to a list finds the place it was left at', () => {
     });
   }
 
-  test('a list opened anew (not by Back) starts at the top', async ({ page }) => {
-    await openScreen(page, PRODUCTS, PLAIN_TEXTS, {
+  test('a list opened anew from another screen starts at the top', async ({ page }) => {
+    const address = 'product.html?type=nosub&catid=1&name=Lotus%20Bridal%20Necklace';
+    await openScreen(page, address, PLAIN_TEXTS, {
       scripts: () => ({ getmyproducts: { records: productRecords } }),
     });
     await page.mouse.wheel(0, 1200);
+    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(800);
     await page.clock.runFor(500);
-    await page.goto(PRODUCTS);
+    await page.goto('category.html');
+    await page.getByRole('link', { name: /^Lotus Bridal Necklace/ }).click();
+    await page.waitForURL((url) => url.href.endsWith(address));
     await settled(page);
     expect(await page.evaluate(() => scrollY)).toBe(0);
   });
