@@ -66,9 +66,7 @@ describe('login', () => {
       password_hash: string;
     }>;
     for (const { password_hash } of rows) {
-      expect(password_hash).toMatch(
-        /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/,
-      );
+      expect(password_hash).toMatch(/^scrypt\$1024\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
       expect(password_hash).not.toContain(CUSTOMER.password);
     }
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PROJECT_ROOT, readConfig } from './config.ts';
+import { PROJECT_ROOT, readConfig, standInGatewayUrl } from './config.ts';
 
 describe('settings', () => {
   it("runs the demo on one machine by default, with the app build's gateway key", () => {
@@ -10,8 +10,10 @@ describe('settings', () => {
       dbPath: `${PROJECT_ROOT}/data/kestrow.sqlite`,
       smsApiKey: '3f9a1c7e5b2d4',
       allowedOrigins: [],
+      allowedHosts: [],
       appDist: `${PROJECT_ROOT}/app/dist`,
       logLevel: 'info',
+      readableLog: true,
       demoPhone: '9000000001',
       demoPassword: 'kestrow22k',
     });
@@ -23,13 +25,35 @@ describe('settings', () => {
       SMS_PORT: '3001',
       ALLOWED_ORIGINS: 'http://localhost:5173, https://app.example',
       DB_PATH: '/tmp/x.sqlite',
+      ALLOWED_HOSTS: 'shop.local, kestrow-pc',
+      LOG_LEVEL: 'info',
     });
-    expect([config.port, config.smsPort, config.allowedOrigins, config.dbPath]).toEqual([
+    expect([
+      config.port,
+      config.smsPort,
+      config.allowedOrigins,
+      config.dbPath,
+      config.allowedHosts,
+      config.readableLog,
+    ]).toEqual([
       3000,
       3001,
       ['http://localhost:5173', 'https://app.example'],
       '/tmp/x.sqlite',
+      ['shop.local', 'kestrow-pc'],
+      false,
     ]);
+  });
+
+  it.each([
+    ['localhost', 8090, 'http://localhost:8090'],
+    ['127.0.0.1', 8302, 'http://127.0.0.1:8302'],
+    ['0.0.0.0', 9090, 'http://localhost:9090'],
+    ['::', 9090, 'http://localhost:9090'],
+    ['::1', 8302, 'http://[::1]:8302'],
+    ['shop.local', 8090, 'http://shop.local:8090'],
+  ])('builds the app for the gateway stand-in on HOST %s and SMS_PORT %i', (host, smsPort, url) => {
+    expect(standInGatewayUrl({ host, smsPort })).toBe(url);
   });
 
   it('lists every wrong setting at once', () => {
@@ -39,10 +63,12 @@ describe('settings', () => {
       SMS_API_KEY: 'KEY',
       ALLOWED_ORIGINS: 'http://x/y',
       LOG_LEVEL: 'loud',
+      ALLOWED_HOSTS: 'http://x',
     };
     expect(() => readConfig(wrong)).toThrow(
       [
         'Settings are wrong:',
+        'ALLOWED_HOSTS: "http://x" is not a host name like shop.local',
         'ALLOWED_ORIGINS: "http://x/y" is not an origin like http://localhost:5173',
         'SMS_API_KEY must be 13 lowercase hexadecimal characters',
         'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent',

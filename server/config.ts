@@ -12,8 +12,12 @@
  *                    app's KJ_SMS_API_KEY (default 3f9a1c7e5b2d4, the demo value)
  *   ALLOWED_ORIGINS  comma-separated origins of a separately hosted app that may read the shop's
  *                    replies (CORS), e.g. http://localhost:5173; empty: same origin only
+ *   ALLOWED_HOSTS    comma-separated further host names both servers answer for (a name this
+ *                    machine has on the network); localhost, HOST, the hosts of ALLOWED_ORIGINS
+ *                    and addresses written in digits are always answered
  *   APP_DIST         the built app served at / (default app/dist)
- *   LOG_LEVEL        fatal, error, warn, info, debug, trace or silent (default info)
+ *   LOG_LEVEL        fatal, error, warn, info, debug, trace or silent: JSON log lines at that
+ *                    level. Unset: one readable line per request of the shop's services, at info
  *   DEMO_PHONE       mobile number of the demo customer made by the seed (default 9000000001)
  *   DEMO_PASSWORD    password of the demo customer made by the seed (default kestrow22k)
  */
@@ -26,8 +30,11 @@ export interface Config {
   readonly dbPath: string;
   readonly smsApiKey: string;
   readonly allowedOrigins: readonly string[];
+  readonly allowedHosts: readonly string[];
   readonly appDist: string;
   readonly logLevel: string;
+  /** Readable lines for a person (LOG_LEVEL unset) rather than JSON for machines. */
+  readonly readableLog: boolean;
   readonly demoPhone: string;
   readonly demoPassword: string;
 }
@@ -52,10 +59,18 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
     return value;
   };
-  const origins = text('ALLOWED_ORIGINS', '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const list = (name: string) =>
+    text(name, '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
+  const origins = list('ALLOWED_ORIGINS');
+  const hosts = list('ALLOWED_HOSTS');
+  for (const host of hosts) {
+    if (!/^[A-Za-z0-9.-]+$/.test(host)) {
+      problems.push(`ALLOWED_HOSTS: "${host}" is not a host name like shop.local`);
+    }
+  }
   for (const origin of origins) {
     if (!isOrigin(origin)) {
       problems.push(`ALLOWED_ORIGINS: "${origin}" is not an origin like http://localhost:5173`);
@@ -79,14 +94,27 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dbPath: resolve(PROJECT_ROOT, text('DB_PATH', 'data/kestrow.sqlite')),
     smsApiKey,
     allowedOrigins: origins,
+    allowedHosts: hosts,
     appDist: resolve(PROJECT_ROOT, text('APP_DIST', 'app/dist')),
     logLevel,
+    readableLog: text('LOG_LEVEL', '') === '',
     demoPhone,
     demoPassword,
   };
   if (config.port === config.smsPort) problems.push('PORT and SMS_PORT must differ');
   if (problems.length > 0) throw new Error(`Settings are wrong:\n- ${problems.join('\n- ')}`);
   return config;
+}
+
+/**
+ * The SMS gateway address the app is built with when none is set: the stand-in that this start
+ * opens, on `HOST` and `SMS_PORT`. A host that listens on every address is reached as localhost.
+ */
+export function standInGatewayUrl(config: Pick<Config, 'host' | 'smsPort'>): string {
+  const everywhere = ['0.0.0.0', '::', '[::]', ''].includes(config.host);
+  const host = everywhere ? 'localhost' : config.host;
+  const shown = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  return `http://${shown}:${config.smsPort}`;
 }
 
 function isOrigin(value: string): boolean {

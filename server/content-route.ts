@@ -32,7 +32,9 @@ export function contentRoute(app: FastifyInstance, services: ShopServices): void
       const action = name === undefined ? undefined : ACTIONS[name];
       if (action === undefined) return EMPTY_REPLY;
       const values = takeKeys(query, action.keys);
-      return values === undefined ? EMPTY_REPLY : action.run(values, services);
+      return values === undefined
+        ? EMPTY_REPLY
+        : action.run(values, services, { clientAddress: request.ip });
     }),
   );
 }

@@ -38,6 +38,7 @@ export class CustomerRepository {
   readonly #insertSession;
   readonly #updateProfile;
   readonly #setPassword;
+  readonly #replaceHash;
   readonly #dropOtherSessions;
   readonly #dropSessions;
   readonly #db;
@@ -72,6 +73,9 @@ export class CustomerRepository {
     );
     this.#setPassword = db.prepare<[string, number]>(
       'UPDATE customers SET password_hash = ? WHERE id = ?',
+    );
+    this.#replaceHash = db.prepare<[string, number, string]>(
+      'UPDATE customers SET password_hash = ? WHERE id = ? AND password_hash = ?',
     );
     this.#dropOtherSessions = db.prepare<[number, string]>(
       'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?',
@@ -111,6 +115,14 @@ export class CustomerRepository {
       this.#updateProfile.run({ ...change, id });
       return true;
     })();
+  }
+
+  /**
+   * Stores a new hash of the same password (a stronger cost), keeping every session; only while
+   * the stored hash is still `oldHash`, so a password changed meanwhile is never undone.
+   */
+  replaceHash(id: number, oldHash: string, newHash: string): boolean {
+    return this.#replaceHash.run(newHash, id, oldHash).changes === 1;
   }
 
   /** Sets the password and ends every session but `keepTokenHash` (none when absent). */

@@ -5,8 +5,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { ShopDatabase } from './database.ts';
+import { allowedHostNames, answerOnlyFor } from './host-names.ts';
 import {
-  GATEWAY_SECRET_KEYS,
+  answerHalfClosedClients,
+  GATEWAY_LOGGED_KEYS,
   handleErrors,
   serverOptions,
   type LogOptions,
@@ -19,6 +21,8 @@ export interface GatewayOptions {
   readonly apiKey: string;
   readonly log?: LogOptions | false;
   readonly now?: () => Date;
+  /** Host names besides `localhost` and addresses in digits. */
+  readonly hostNames?: readonly string[];
 }
 
 const ROUTES = ['otp', 'transactional'];
@@ -33,12 +37,16 @@ function sameKey(given: string, expected: string): boolean {
 }
 
 export async function buildGatewayApp(options: GatewayOptions): Promise<FastifyInstance> {
-  const app = Fastify(serverOptions(options.log ?? false, GATEWAY_SECRET_KEYS));
+  const app = Fastify(serverOptions(options.log ?? false, GATEWAY_LOGGED_KEYS));
   const outbox = new OutboxRepository(options.db);
   const now = options.now ?? (() => new Date());
+  answerHalfClosedClients(app);
+  // The outbox shows OTPs: a page of another site must not read it through its own host name.
+  answerOnlyFor(app, allowedHostNames(options.hostNames));
   handleErrors(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
   });
   // The app posts with an empty body in 'no-cors' mode; whatever type it names is not read.
   app.removeAllContentTypeParsers();
@@ -76,7 +84,10 @@ export async function buildGatewayApp(options: GatewayOptions): Promise<FastifyI
   app.get('/outbox', (_request, reply) =>
     reply
       .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .type('text/html; charset=utf-8')
       .send(outboxPage(outbox.newest(OUTBOX_SIZE))),
   );

@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildShopApp } from './app.ts';
 import { buildGatewayApp } from './gateway-app.ts';
@@ -76,5 +77,74 @@ describe('the request log', () => {
     expect(GATEWAY_SECRET_KEYS).toEqual(['apikey', 'text']);
     expect(log).toContain('apikey=[REDACTED]');
     expect(log).not.toMatch(/3f9a1c7e5b2d4|654321/);
+  });
+});
+
+describe('the readable request log', () => {
+  const register = `/mobileapp/getcontent.php?jsoncallback=cb&checkexmob=OK&phone=9811122233`;
+  const profile =
+    '/mobileapp/getcontent.php?jsoncallback=cb&profilechange=OK&name=Kavya%20Iyer&email=k%40iyer.in' +
+    '&phone=9811122233&address=21%20Temple%20Road&city=Chennai&state=TN&postcode=600004' +
+    '&firmname=Iyer&contactperson=Kavya&loginid=SecretToken&businessname=Iyer%20Gold' +
+    '&businessaddress=7%20Lane';
+
+  async function readableLog(level: string) {
+    const shop = await createTestShop();
+    const dist = `${shop.dir}/dist`;
+    mkdirSync(dist);
+    writeFileSync(`${dist}/index.html`, '<!doctype html>');
+    const log = await logOf(
+      (stream) =>
+        buildShopApp({ db: shop.db, appDist: dist, log: { level, stream, readable: true } }),
+      [register, profile, '/index.html', '/nothing-here'],
+    );
+    await shop.close();
+    return log
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { level: number; msg: string });
+  }
+
+  it('tells one line per service request at info, no personal details, no files', async () => {
+    const lines = await readableLog('info');
+    const hidden = (keys: string) =>
+      keys
+        .split(' ')
+        .map((key) => `${key}=[REDACTED]`)
+        .join('&');
+    expect(lines.map((line) => [line.level, line.msg.replace(/ \d+ ms$/, '')])).toEqual([
+      [30, `GET /mobileapp/getcontent.php?jsoncallback=cb&checkexmob=OK&${hidden('phone')} 200`],
+      [
+        30,
+        'GET /mobileapp/getcontent.php?jsoncallback=cb&profilechange=OK&' +
+          hidden(
+            'name email phone address city state postcode firmname contactperson loginid businessname businessaddress',
+          ) +
+          ' 401',
+      ],
+    ]);
+    expect(JSON.stringify(lines)).not.toMatch(/9811122233|Kavya|Temple|Chennai|600004|Secret/);
+  });
+
+  it('shows the details, never the secrets, and the files at debug', async () => {
+    const lines = (await readableLog('debug')).map((line) => line.msg);
+    expect(lines.find((msg) => msg.includes('profilechange'))).toContain(
+      'name=Kavya%20Iyer&email=k%40iyer.in',
+    );
+    expect(lines.join('\n')).not.toContain('SecretToken');
+    expect(
+      lines.filter((msg) => /^GET \/(index\.html|nothing-here) (200|404) /.test(msg)),
+    ).toHaveLength(2);
+  });
+
+  it('keeps personal details out of the JSON log at info too', async () => {
+    const shop = await createTestShop();
+    const log = await logOf(
+      (stream) => buildShopApp({ db: shop.db, log: { level: 'info', stream } }),
+      [profile],
+    );
+    await shop.close();
+    expect(log).toContain('incoming request');
+    expect(log).not.toMatch(/9811122233|Kavya|Temple|Secret/);
   });
 });

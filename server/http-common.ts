@@ -1,5 +1,15 @@
-/** What both servers share: the logger that hides secrets, one error handler, CORS. */
-import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
+/**
+ * What both servers share: the logger that hides secrets and personal details, one error
+ * handler with its 404 and 405, the host names a server answers for, CORS, and replies that
+ * still reach a client that half-closed its side.
+ */
+import {
+  LogController,
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Server } from 'node:http';
 
 /** Query keys whose values never reach the log. */
@@ -12,6 +22,34 @@ export const SHOP_SECRET_KEYS = [
   'customerid',
 ];
 export const GATEWAY_SECRET_KEYS = ['apikey', 'text'];
+
+/**
+ * Query keys that carry a customer's personal details (names, addresses, numbers, the order's
+ * rows and notes): shown only in debug and trace logs.
+ */
+export const SHOP_PERSONAL_KEYS = [
+  'name',
+  'email',
+  'phone',
+  'mobile',
+  'address',
+  'city',
+  'state',
+  'postcode',
+  'firmname',
+  'contactperson',
+  'businessname',
+  'businessaddress',
+  'itemsml',
+  'regrdcontact',
+  'callinst',
+];
+export const GATEWAY_PERSONAL_KEYS = ['mobileno'];
+
+const DETAILED_LEVELS = ['debug', 'trace'];
+
+/** Request bodies and queries: room for the order form and the order notice of a 500-line cart. */
+export const MAX_REQUEST_BYTES = 1024 * 1024;
 
 /** The address with the values of `secretKeys` replaced, keys and order kept. */
 export function redactAddress(url: string, secretKeys: readonly string[]): string {
@@ -37,15 +75,40 @@ export function redactAddress(url: string, secretKeys: readonly string[]): strin
 
 export interface LogOptions {
   readonly level: string;
-  /** Where log lines go instead of standard output (tests). */
+  /** Where log lines go instead of standard output (a readable formatter, tests). */
   readonly stream?: { write(line: string): void };
+  /**
+   * One short line per request instead of Fastify's two JSON records, and only for the
+   * server's own services at info: static files and unknown paths are told at debug.
+   */
+  readonly readable?: boolean;
+}
+
+export interface LoggedKeys {
+  readonly secret: readonly string[];
+  readonly personal: readonly string[];
+}
+
+export const SHOP_LOGGED_KEYS: LoggedKeys = {
+  secret: SHOP_SECRET_KEYS,
+  personal: SHOP_PERSONAL_KEYS,
+};
+export const GATEWAY_LOGGED_KEYS: LoggedKeys = {
+  secret: GATEWAY_SECRET_KEYS,
+  personal: GATEWAY_PERSONAL_KEYS,
+};
+
+/** The keys whose values a log at `level` leaves out. */
+export function hiddenKeys(level: string, keys: LoggedKeys): readonly string[] {
+  return DETAILED_LEVELS.includes(level) ? keys.secret : [...keys.secret, ...keys.personal];
 }
 
 /** Fastify options: request logs with secrets redacted, size limits, no trust in proxies. */
 export function serverOptions(
   log: LogOptions | false,
-  secretKeys: readonly string[],
+  keys: LoggedKeys,
 ): FastifyHttpOptions<Server> {
+  const hidden = log === false ? keys.secret : hiddenKeys(log.level, keys);
   return {
     logger:
       log === false
@@ -56,7 +119,7 @@ export function serverOptions(
             serializers: {
               req: (request) => ({
                 method: request.method,
-                url: redactAddress(request.url, secretKeys),
+                url: redactAddress(request.url, hidden),
                 version: String(request.headers['accept-version'] ?? ''),
                 host: request.host,
                 remoteAddress: request.ip,
@@ -64,14 +127,73 @@ export function serverOptions(
               }),
             },
           },
-    bodyLimit: 256 * 1024,
-    // Queries carry whole order notices; the default 16 KiB header limit would cut a big cart.
-    http: { maxHeaderSize: 64 * 1024 },
+    ...(log !== false && log.readable === true
+      ? { logController: new ReadableRequestLog(hidden) }
+      : {}),
+    bodyLimit: MAX_REQUEST_BYTES,
+    // The order notice travels in the query: the default 16 KiB header limit would cut a big cart.
+    http: { maxHeaderSize: MAX_REQUEST_BYTES + 64 * 1024 },
   };
 }
 
-/** One error handler: 4xx tell what was wrong, 5xx tell nothing beyond the status. */
-export function handleErrors(app: FastifyInstance): void {
+/**
+ * Readable request lines in place of Fastify's two JSON records: `GET /path?query 200 3 ms`,
+ * secrets and personal details hidden as in the JSON log. The services (routes of a fixed path)
+ * are told at info; files and pictures (`/*`, `/:name`) and unknown paths only at debug, so the
+ * dozens a screen loads do not flood the terminal.
+ */
+class ReadableRequestLog extends LogController {
+  readonly #hidden: readonly string[];
+
+  constructor(hidden: readonly string[]) {
+    super();
+    this.#hidden = hidden;
+  }
+
+  override incomingRequest(): void {}
+
+  override routeNotFound(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line =
+      `${request.method} ${redactAddress(request.url, this.#hidden)} ${reply.statusCode} ` +
+      `${reply.elapsedTime.toFixed(0)} ms`;
+    const route = request.routeOptions.url;
+    if (error) reply.log.error({ err: error }, line);
+    else if (route === undefined || /[*:]/.test(route)) reply.log.debug(line);
+    else reply.log.info(line);
+  }
+}
+
+/**
+ * A client may half-close its side once it has sent a request (some proxies do). Node's HTTP
+ * server then drops every reply still being prepared; answering first and closing after keeps
+ * every request answered.
+ */
+export function answerHalfClosedClients(app: FastifyInstance): void {
+  // Node's own switch for this, set by no option of `http.createServer`.
+  (app.server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
+}
+
+/** Another way to serve a path (files on disk): the methods it answers, or none. */
+export type OtherPaths = (path: string) => readonly string[];
+
+/**
+ * One error handler: 4xx tell what was wrong, 5xx tell nothing beyond the status. A path that
+ * exists for another method gets a 405 that names the methods; any other unknown one a 404.
+ */
+export function handleErrors(app: FastifyInstance, otherPaths: OtherPaths = () => []): void {
+  const methodsByPath = new Map<string, Set<string>>();
+  app.addHook('onRoute', (route) => {
+    if (route.url.includes('*') || route.url.includes(':')) return;
+    const methods = methodsByPath.get(route.url) ?? new Set<string>();
+    for (const method of [route.method].flat()) methods.add(method);
+    methodsByPath.set(route.url, methods);
+  });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -81,9 +203,23 @@ export function handleErrors(app: FastifyInstance): void {
     }
     return reply.code(status).type('application/json').send({ error: error.message });
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).type('application/json').send({ error: 'Not Found' }),
-  );
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    const methods = [...(methodsByPath.get(path) ?? []), ...otherPaths(path)];
+    if (methods.length > 0 && !methods.includes(request.method)) {
+      return reply
+        .code(405)
+        .header('allow', [...new Set(methods)].join(', '))
+        .type('application/json')
+        .send({ error: 'Method Not Allowed' });
+    }
+    return reply.code(404).type('application/json').send({ error: 'Not Found' });
+  });
+}
+
+function pathOf(request: FastifyRequest): string {
+  const at = request.url.indexOf('?');
+  return at === -1 ? request.url : request.url.slice(0, at);
 }
 
 /** Lets the configured app origins read replies; other origins get no CORS header. */

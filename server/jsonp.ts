@@ -19,8 +19,8 @@ export interface OrderedQuery {
   get(key: string): string | undefined;
 }
 
-/** Longer queries are refused before they are read (the e-mail rows of a big cart fit). */
-export const MAX_QUERY_LENGTH = 60_000;
+/** Longer queries are refused before they are read; the notice of a 500-line cart fits. */
+export const MAX_QUERY_LENGTH = 1_000_000;
 const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$.]*$/;
 const MAX_CALLBACK_LENGTH = 128;
 

@@ -1,21 +1,38 @@
-/** `npm start` (after the build): opens and seeds the database, then starts both servers. */
+/** The shop's entry point (after the build): opens and seeds the database, then starts both servers. */
+import pretty from 'pino-pretty';
 import { buildShopApp } from './app.ts';
 import { readConfig } from './config.ts';
 import { openDatabase } from './database.ts';
 import { buildGatewayApp } from './gateway-app.ts';
+import type { LogOptions } from './http-common.ts';
 import { seedShop } from './seed/seed.ts';
 
 const config = readConfig();
 const db = openDatabase(config.dbPath);
 const seeded = await seedShop(db, { phone: config.demoPhone, password: config.demoPassword });
-const log = { level: config.logLevel };
+const log: LogOptions = config.readableLog
+  ? {
+      level: config.logLevel,
+      readable: true,
+      // Synchronous, so that request lines and the banner keep their order on the terminal.
+      stream: pretty({
+        colorize: process.stdout.isTTY,
+        translateTime: 'SYS:HH:MM:ss',
+        ignore: 'pid,hostname,reqId',
+        singleLine: true,
+        sync: true,
+      }),
+    }
+  : { level: config.logLevel };
+const hostNames = [config.host, ...config.allowedHosts];
 const shop = await buildShopApp({
   db,
   allowedOrigins: config.allowedOrigins,
   appDist: config.appDist,
   log,
+  hostNames,
 });
-const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log });
+const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log, hostNames });
 await shop.listen({ port: config.port, host: config.host });
 await gateway.listen({ port: config.smsPort, host: config.host });
 

@@ -1,7 +1,7 @@
 /**
  * Orders. The order lines (form post) and the order notice arrive as two requests; each is
- * attached to the customer's oldest order still waiting for it within the meeting window, or
- * starts a new order that waits for the other.
+ * attached to the customer's oldest order still waiting for it within the meeting window whose
+ * goods are the same, or starts a new order that waits for the other.
  */
 import type { ShopDatabase } from './database.ts';
 
@@ -30,6 +30,7 @@ export interface OrderRow {
   notice_total: string | null;
   note: string | null;
   email_rows: string | null;
+  goods: string | null;
   confirmation_note: string | null;
   placed_at: string;
   lines_at: string | null;
@@ -65,16 +66,16 @@ export class OrderRepository {
 
   constructor(db: ShopDatabase) {
     this.#db = db;
-    this.#waitingForLines = db.prepare<[number, string], { id: number }>(
-      `SELECT id FROM orders WHERE customer_id = ? AND lines_at IS NULL AND notice_at >= ?
-        ORDER BY id LIMIT 1`,
+    this.#waitingForLines = db.prepare<[number, string, string], { id: number }>(
+      `SELECT id FROM orders WHERE customer_id = ? AND goods = ? AND lines_at IS NULL
+        AND notice_at >= ? ORDER BY id LIMIT 1`,
     );
-    this.#waitingForNotice = db.prepare<[number, string], { id: number }>(
-      `SELECT id FROM orders WHERE customer_id = ? AND notice_at IS NULL AND lines_at >= ?
-        ORDER BY id LIMIT 1`,
+    this.#waitingForNotice = db.prepare<[number, string, string], { id: number }>(
+      `SELECT id FROM orders WHERE customer_id = ? AND goods = ? AND notice_at IS NULL
+        AND lines_at >= ? ORDER BY id LIMIT 1`,
     );
-    this.#insertOrder = db.prepare<[number, string, string]>(
-      `INSERT INTO orders (customer_id, placed_at, status_at) VALUES (?, ?, ?)`,
+    this.#insertOrder = db.prepare<[number, string | null, string, string]>(
+      `INSERT INTO orders (customer_id, goods, placed_at, status_at) VALUES (?, ?, ?, ?)`,
     );
     this.#attachLines = db.prepare<[string, string, string, number]>(
       'UPDATE orders SET ordernum = ?, total_grams = ?, lines_at = ? WHERE id = ?',
@@ -119,36 +120,50 @@ export class OrderRepository {
     );
   }
 
-  /** Records the form post's lines; returns the order's id. */
+  /** Records the form post's lines, told by their goods; returns the order's id. */
   addLines(
     customerId: number,
     ordernum: string,
     lines: readonly OrderLine[],
+    goods: string,
     totalGrams: string,
     now: string,
     windowStart: string,
   ): number {
     return this.#db.transaction(() => {
       const id =
-        this.#waitingForLines.get(customerId, windowStart)?.id ?? this.#newOrder(customerId, now);
+        this.#waitingForLines.get(customerId, goods, windowStart)?.id ??
+        this.#newOrder(customerId, goods, now);
       this.#attachLines.run(ordernum, totalGrams, now, id);
       lines.forEach((line, position) => this.#insertLine.run({ ...line, order_id: id, position }));
       return id;
     })();
   }
 
-  /** Records the order notice; returns the order's id. */
-  addNotice(customerId: number, notice: OrderNotice, now: string, windowStart: string): number {
+  /**
+   * Records the order notice; returns the order's id. A notice whose goods cannot be told
+   * (`undefined`) is kept apart: it is attached to no lines, and none to it.
+   */
+  addNotice(
+    customerId: number,
+    notice: OrderNotice,
+    goods: string | undefined,
+    now: string,
+    windowStart: string,
+  ): number {
     return this.#db.transaction(() => {
-      const id =
-        this.#waitingForNotice.get(customerId, windowStart)?.id ?? this.#newOrder(customerId, now);
+      const waiting =
+        goods === undefined
+          ? undefined
+          : this.#waitingForNotice.get(customerId, goods, windowStart);
+      const id = waiting?.id ?? this.#newOrder(customerId, goods ?? null, now);
       this.#attachNotice.run({ ...notice, notice_at: now, id });
       return id;
     })();
   }
 
-  #newOrder(customerId: number, now: string): number {
-    return Number(this.#insertOrder.run(customerId, now, now).lastInsertRowid);
+  #newOrder(customerId: number, goods: string | null, now: string): number {
+    return Number(this.#insertOrder.run(customerId, goods, now, now).lastInsertRowid);
   }
 
   /** Sets the note on the newest order of that number placed since `since`; its id, if any. */

@@ -4,6 +4,7 @@ import { customerOfToken } from './actions/account-actions.ts';
 import type { ShopServices } from './actions/action.ts';
 import { NOTICE_KEYS, recordNotice } from './actions/order-actions.ts';
 import { EMPTY_REPLY, replyJsonp, takeKeys } from './jsonp.ts';
+import { goodsOfLines } from './order-goods.ts';
 import { readOrderForm } from './order-lines.ts';
 import { before, ORDER_MEETING_WINDOW_MS } from './order-time.ts';
 
@@ -44,6 +45,7 @@ export function ordersRoute(
       customer.id,
       form.ordernum,
       form.lines,
+      goodsOfLines(form.lines),
       form.totalGrams,
       now.toISOString(),
       before(now, ORDER_MEETING_WINDOW_MS),

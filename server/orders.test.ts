@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildQuery } from '../app/frame/address.ts';
+import type { CartItem } from '../app/cart/cart-store.ts';
+import { emailRows, orderLines as appOrderLines } from '../app/cart/order-lines.ts';
+import { MAX_REQUEST_BYTES } from './http-common.ts';
+import { MAX_ORDER_LINES } from './order-lines.ts';
 import { runShopCommand } from './shop-command.ts';
 import { ask, createTestShop, logIn, records, type TestShop } from './test-fixture.ts';
 
@@ -11,31 +15,33 @@ beforeEach(async () => {
 });
 afterEach(() => shop.close());
 
+/** A cart as the cart store keeps it: its lines and e-mail rows are the app's own. */
+const CART: CartItem[] = [
+  {
+    id: '11',
+    desc: 'Ring (#A12)',
+    price: '4.5',
+    prdimage: 'r1.svg',
+    purity: '22K',
+    qty: '2',
+    size: 'size 14 & <b>',
+  },
+  {
+    id: '13',
+    desc: "Ring & Co (#A13) '; DROP TABLE orders;--",
+    price: '0.125',
+    prdimage: 'r3.svg',
+    purity: '22K',
+    qty: '1',
+    size: '',
+  },
+];
+/** Another cart of the same customer: the same rings, another quantity. */
+const OTHER_CART = CART.map((item, i) => (i === 0 ? { ...item, qty: '3' } : item));
+
 /** The order lines as checkout writes them. */
-function orderLines(ordernum: string, customerid = loginid) {
-  return JSON.stringify([
-    {
-      product_name: 'Ring (#A12)',
-      product_price: '4.5',
-      size: 'size 14 & <b>',
-      product_qty: '2',
-      customerid,
-      ordernum,
-      prdimg: 'r1.svg',
-      purity: '22K',
-    },
-    {
-      product_name: "Ring & Co (#A13) '; DROP TABLE orders;--",
-      product_price: '0.125',
-      size: '',
-      product_qty: '1',
-      customerid,
-      ordernum,
-      prdimg: 'r3.svg',
-      purity: '22K',
-    },
-  ]);
-}
+const orderLines = (ordernum: string, customerid = loginid, cart = CART) =>
+  appOrderLines(cart, customerid, ordernum);
 
 const postForm = (productDetails: string) =>
   shop.app.inject({
@@ -45,13 +51,18 @@ const postForm = (productDetails: string) =>
     payload: buildQuery([['product_details', productDetails]]),
   });
 
-const notice = (note = 'Call first & ring twice\n#2', customerid = loginid, totalprice = '9.13') =>
+const notice = (
+  note = 'Call first & ring twice\n#2',
+  customerid = loginid,
+  totalprice = '9.13',
+  itemsml = emailRows(CART, 'http://localhost:8080'),
+) =>
   ask(
     shop.app,
     null,
     [
       ['customerid', customerid],
-      ['itemsml', '<tr><td>Ring []A12 (4.5 Gms) - (22K)</td><td>2</td><td>9.00 Gms</td></tr>'],
+      ['itemsml', itemsml],
       ['totalprice', totalprice],
       ['regrdcontact', note],
     ],
@@ -134,6 +145,37 @@ describe('the order road', () => {
     ]);
   });
 
+  it('pairs a notice only with the lines of its own cart, whatever came first', async () => {
+    const otherRows = emailRows(OTHER_CART, 'http://localhost:8080');
+    // The first order's form post was lost: another cart's lines must not take its notice.
+    await notice('lost lines');
+    later(30);
+    await postForm(orderLines('WVT20', loginid, OTHER_CART));
+    await notice('second cart', loginid, '13.63', otherRows);
+    await postForm(orderLines('WVT21'));
+    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
+      ['WVT21', 'lost lines'],
+      ['WVT20', 'second cart'],
+    ]);
+  });
+
+  it('keeps apart a notice that matches no order, as the shop command shows', async () => {
+    await postForm(orderLines('WVT30'));
+    for (const rows of [emailRows(OTHER_CART, 'http://localhost:8080'), 'not rows', '']) {
+      await notice('stray', loginid, '9.13', rows);
+    }
+    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
+      ['WVT30', null],
+      [null, 'stray'],
+      [null, 'stray'],
+      [null, 'stray'],
+    ]);
+    const out: string[] = [];
+    runShopCommand(['list', '--all'], shop.db, (line) => out.push(line));
+    expect(out.filter((line) => line.includes('(waiting for its lines)'))).toHaveLength(3);
+    expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT30']);
+  });
+
   it('does not pair halves further apart than the meeting window', async () => {
     await notice('old');
     later(11 * 60);
@@ -163,6 +205,42 @@ describe('the order road', () => {
   });
 });
 
+describe('a cart as big as the shop takes', () => {
+  /** Lines of realistic length: names, codes and picture names like the seeded catalogue's. */
+  const bigCart = (lines: number): CartItem[] =>
+    Array.from({ length: lines }, (_, i) => ({
+      id: String(1000 + i),
+      desc: `Kundan Bridal Choker & Jhumka Set (#KJ-NK-${10_000 + i})`,
+      price: `${(10 + (i % 37) * 1.375).toFixed(3)}`,
+      prdimage: `product-${1000 + i}-1.svg`,
+      purity: i % 2 === 0 ? '22K' : '18K',
+      qty: String(1 + (i % 9)),
+      size: i % 3 === 0 ? 'Size 2.6 & long "matinee" chain' : '',
+    }));
+
+  it(`takes ${MAX_ORDER_LINES} lines whole, in the form post and in the notice, and pairs them`, async () => {
+    const cart = bigCart(MAX_ORDER_LINES);
+    const rows = emailRows(cart, 'http://localhost:8080');
+    const form = await postForm(orderLines('WVT500', loginid, cart));
+    const reply = await notice('all of them', loginid, '1.00', rows);
+    expect([form.statusCode, reply.status, reply.records]).toEqual([
+      200,
+      200,
+      [{ orderid: '1', orderstatus: 'Pending' }],
+    ]);
+    expect(storedOrders().map((o) => [o['ordernum'], o['note'], o['email_rows']])).toEqual([
+      ['WVT500', 'all of them', rows],
+    ]);
+    expect(storedLines()).toHaveLength(MAX_ORDER_LINES);
+  });
+
+  it('refuses one line more', async () => {
+    const reply = await postForm(orderLines('WVT501', loginid, bigCart(MAX_ORDER_LINES + 1)));
+    expect(reply.statusCode).toBe(400);
+    expect(storedOrders()).toEqual([]);
+  });
+});
+
 describe('refused order requests record nothing', () => {
   it.each([
     ['not JSON', '{'],
@@ -183,7 +261,9 @@ describe('refused order requests record nothing', () => {
   });
 
   it('a form beyond the size limit gets a 413 before it is read', async () => {
-    const reply = await postForm(orderLines('WVT1').replace('size 14', 'x'.repeat(300 * 1024)));
+    const reply = await postForm(
+      orderLines('WVT1').replace('size 14', 'x'.repeat(MAX_REQUEST_BYTES)),
+    );
     expect(reply.statusCode).toBe(413);
     expect(JSON.parse(reply.body)).toEqual({ error: 'Request body is too large' });
     expect(storedOrders()).toEqual([]);

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_QUERY_LENGTH } from './jsonp.ts';
 import { ask, createTestShop, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;
@@ -68,7 +69,7 @@ describe('the JSONP wrapper', () => {
 
   it('refuses a query beyond the size limit before reading it', async () => {
     const reply = await get(
-      `/mobileapp/getcontent.php?jsoncallback=cb&getmydav=OK&keyword=${'1,'.repeat(40_000)}`,
+      `/mobileapp/getcontent.php?jsoncallback=cb&getmydav=OK&keyword=${'1,'.repeat(MAX_QUERY_LENGTH / 2 + 1)}`,
     );
     expect(reply.statusCode).toBe(414);
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { goodsOfLines } from './order-goods.ts';
 import { OrderRepository } from './order-repository.ts';
 import { runShopCommand } from './shop-command.ts';
 import { createTestShop, type TestShop } from './test-fixture.ts';
@@ -17,9 +18,10 @@ beforeAll(async () => {
     purity: '22K',
     line_total: '9.00',
   };
-  orders.addLines(1, 'WVT9573', [line], '9.00', at, at);
-  orders.addNotice(1, { notice_total: '9.00', note: 'Call first', email_rows: '' }, at, at);
-  orders.addNotice(1, { notice_total: '1.00', note: 'waiting', email_rows: '' }, at, at);
+  const goods = goodsOfLines([line]);
+  orders.addLines(1, 'WVT9573', [line], goods, '9.00', at, at);
+  orders.addNotice(1, { notice_total: '9.00', note: 'Call first', email_rows: '' }, goods, at, at);
+  orders.addNotice(1, { notice_total: '1.00', note: 'waiting', email_rows: '' }, goods, at, at);
 });
 afterAll(() => shop.close());
 

@@ -11,7 +11,7 @@ import { readJsonpReply, type ServiceRecord } from '../app/frame/jsonp.ts';
 import { buildShopApp, type ShopOptions } from './app.ts';
 import { CustomerRepository } from './customer-repository.ts';
 import { openDatabase, type ShopDatabase } from './database.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword, type HashCost } from './passwords.ts';
 import { SeedRepository, type NewProduct } from './seed/seed-repository.ts';
 import { wholeGrams } from './order-lines.ts';
 
@@ -20,6 +20,9 @@ export const HOSTILE_NAME =
   'He said "hi" \\ </script>\n<img src=x onerror=alert(1)> \'; DROP TABLE products;-- ünï \u2028';
 
 export const CUSTOMER = { phone: '9000000001', password: 'gold pass&=+#' } as const;
+
+/** A cheap scrypt cost, so that tests log in and register by the hundred in little time. */
+export const TEST_HASH_COST: HashCost = { N: 1024, r: 8, p: 1 };
 
 export interface TestShop {
   readonly dir: string;
@@ -42,7 +45,12 @@ export async function createTestShop(
   const { empty, ...appOptions } = options;
   const open = async () => {
     const db = openDatabase(dbPath);
-    const app = await buildShopApp({ ...appOptions, db, now: () => clock.now });
+    const app = await buildShopApp({
+      passwordCost: TEST_HASH_COST,
+      ...appOptions,
+      db,
+      now: () => clock.now,
+    });
     return { db, app };
   };
   const first = await open();
@@ -75,7 +83,7 @@ const svg = (w: number, h: number) =>
  */
 async function fillFixture(db: ShopDatabase): Promise<void> {
   const seed = new SeedRepository(db);
-  const passwordHash = await hashPassword(CUSTOMER.password);
+  const passwordHash = await hashPassword(CUSTOMER.password, TEST_HASH_COST);
   seed.inTransaction(() => {
     seed.category({
       id: 1,

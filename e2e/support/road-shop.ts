@@ -1,8 +1,8 @@
 /**
- * The reference shop for the road test, started the way `npm start` starts it: the app built with
- * its settings pointing at this shop's SMS gateway stand-in, then the shop's own entry point, on
- * free ports, with a fresh database in a temporary folder. The build goes to that folder too, so
- * the app the other browser tests are served is left alone.
+ * The reference shop for the road tests, started by `npm start`'s own script on free ports, with
+ * a fresh database in a temporary folder: it builds the app for this shop's SMS gateway stand-in
+ * (no gateway address is set) and starts the shop. The build goes to that folder too, so the app
+ * the other browser tests are served is left alone.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -79,14 +79,12 @@ export async function startRoadShop(): Promise<RoadShop> {
     DB_PATH: join(folder, 'shop.sqlite'),
     APP_DIST: dist,
     LOG_LEVEL: 'warn',
+    KJ_SERVER_URL: '',
+    // Left empty, so the start builds the app for the stand-in on SMS_PORT, as for a newcomer.
+    KJ_SMS_GATEWAY_URL: '',
   };
-  run(
-    process.execPath,
-    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir'],
-    { ...process.env, KJ_SERVER_URL: '', KJ_SMS_GATEWAY_URL: gatewayUrl },
-  );
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
     cwd: ROOT,
     env: shopEnv,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,9 +1,11 @@
 /** What every action of the content service is: its query keys and what it answers. */
+import type { AttemptLimiter } from '../attempt-limiter.ts';
 import type { CatalogueRepository } from '../catalogue-repository.ts';
 import type { CustomerRepository } from '../customer-repository.ts';
 import type { InfoRepository } from '../info-repository.ts';
 import type { ServiceRecord, ServiceReply } from '../jsonp.ts';
 import type { OrderRepository } from '../order-repository.ts';
+import type { HashCost } from '../passwords.ts';
 
 export interface ShopServices {
   readonly catalogue: CatalogueRepository;
@@ -11,6 +13,16 @@ export interface ShopServices {
   readonly customers: CustomerRepository;
   readonly orders: OrderRepository;
   readonly now: () => Date;
+  /** The scrypt cost of new password hashes; older, cheaper ones are replaced at login. */
+  readonly passwordCost: HashCost;
+  /** Failed password checks per mobile number and per client address. */
+  readonly attempts: AttemptLimiter;
+}
+
+/** What an action may know of the request beyond its query. */
+export interface RequestContext {
+  /** The client's address as the socket has it (no proxy is trusted). */
+  readonly clientAddress: string;
 }
 
 export interface Action {
@@ -19,6 +31,7 @@ export interface Action {
   run(
     values: Readonly<Record<string, string>>,
     services: ShopServices,
+    context: RequestContext,
   ): ServiceReply | Promise<ServiceReply>;
 }
 

@@ -1,5 +1,7 @@
 /** The order history, the confirmation note, and the order notice of `makepayment.php`. */
 import type { ServiceReply } from '../jsonp.ts';
+import { MAX_REQUEST_BYTES } from '../http-common.ts';
+import { goodsOfEmailRows } from '../order-goods.ts';
 import { isWeight } from '../order-lines.ts';
 import {
   before,
@@ -11,8 +13,8 @@ import { customerOfToken } from './account-actions.ts';
 import { ok, type Action, type ShopServices } from './action.ts';
 
 const MAX_NOTE_LENGTH = 4000;
-/** The e-mail rows of a cart of a few hundred lines. */
-const MAX_EMAIL_ROWS_LENGTH = 50_000;
+/** The e-mail rows fit in what the query may carry: those of a 500-line cart. */
+const MAX_EMAIL_ROWS_LENGTH = MAX_REQUEST_BYTES;
 
 export const orderActions: Record<string, Action> = {
   getmyordhis: {
@@ -76,6 +78,7 @@ export function recordNotice(
   const id = services.orders.addNotice(
     customer.id,
     { notice_total: total, note, email_rows: rows },
+    goodsOfEmailRows(rows),
     now.toISOString(),
     before(now, ORDER_MEETING_WINDOW_MS),
   );

@@ -7,6 +7,7 @@ import { CustomerRepository } from '../customer-repository.ts';
 import type { ShopDatabase } from '../database.ts';
 import { lineTotal, orderTotal, wholeGrams } from '../order-lines.ts';
 import { OrderRepository, type OrderLine } from '../order-repository.ts';
+import { goodsOfLines } from '../order-goods.ts';
 import { hashPassword } from '../passwords.ts';
 import {
   ABOUT_DESC,
@@ -277,10 +278,12 @@ function seedDemoCustomer(
       };
     });
     const total = orderTotal(lines.map((line) => line.line_total));
+    const goods = goodsOfLines(lines);
     const id = orders.addLines(
       customerId,
       orderNumber(new Date(past.at)),
       lines,
+      goods,
       total,
       past.at,
       past.at,
@@ -288,6 +291,7 @@ function seedDemoCustomer(
     orders.addNotice(
       customerId,
       { notice_total: total, note: '', email_rows: '' },
+      goods,
       past.at,
       past.at,
     );

@@ -1,0 +1,92 @@
+/**
+ * Failed-attempt limiting for password checks. Each check counts against several keys at once
+ * (the mobile number, the client's address); once a key has its limit of attempts within the
+ * window, checks under it are refused without looking at the password, until its oldest attempt
+ * leaves the window. An attempt counts from the moment it starts, so parallel guesses cannot slip
+ * past the limit while their hashes run; a right password takes its attempt back.
+ */
+
+export interface LimitedKey {
+  readonly key: string;
+  readonly limit: number;
+}
+
+export interface Attempt {
+  readonly keys: readonly string[];
+  readonly at: number;
+}
+
+/** Above this many keys the ones whose attempts are all oldest go first, to bound memory. */
+const MAX_KEYS = 100_000;
+
+export class AttemptLimiter {
+  readonly #windowMs: number;
+  /** Key → start times of its attempts within the window, oldest first. */
+  readonly #attempts = new Map<string, number[]>();
+
+  constructor(windowMs: number) {
+    this.#windowMs = windowMs;
+  }
+
+  /** Starts an attempt under every key, or `undefined` when one of them is at its limit. */
+  begin(keys: readonly LimitedKey[], now: number): Attempt | undefined {
+    const since = now - this.#windowMs;
+    const lists = keys.map(({ key }) => this.#recent(key, since));
+    if (keys.some(({ limit }, i) => (lists[i] as number[]).length >= limit)) return undefined;
+    for (const [i, { key }] of keys.entries()) {
+      const list = lists[i] as number[];
+      list.push(now);
+      // Re-inserted, so the map's order is the order keys were last used.
+      this.#attempts.delete(key);
+      this.#attempts.set(key, list);
+    }
+    this.#bound();
+    return { keys: keys.map(({ key }) => key), at: now };
+  }
+
+  /** A right password: the attempt no longer counts. `clear` keys forget every earlier failure. */
+  succeeded(attempt: Attempt, clear: readonly string[] = []): void {
+    for (const key of attempt.keys) {
+      if (clear.includes(key)) {
+        this.#attempts.delete(key);
+        continue;
+      }
+      const list = this.#attempts.get(key);
+      const at = list?.indexOf(attempt.at) ?? -1;
+      if (list !== undefined && at !== -1) list.splice(at, 1);
+    }
+  }
+
+  #recent(key: string, since: number): number[] {
+    const list = this.#attempts.get(key) ?? [];
+    while (list.length > 0 && (list[0] as number) <= since) list.shift();
+    return list;
+  }
+
+  #bound(): void {
+    for (const key of this.#attempts.keys()) {
+      if (this.#attempts.size <= MAX_KEYS) return;
+      this.#attempts.delete(key);
+    }
+  }
+}
+
+/**
+ * The key of a client address: an IPv4 address as it is, an IPv6 address by its /64 network,
+ * since one connection's owner usually holds all of it.
+ */
+export function clientKey(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped !== null) return mapped[1] as string;
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.toLowerCase().split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
+    : front;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
