@@ -22,6 +22,9 @@ export default defineConfig({
     isMobile: true,
     baseURL: `http://localhost:${port}/`,
     browserName: 'chromium',
+    // The app's service worker would answer the pages from its own cache; the installable
+    // shell's own tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       ...(chromium === null ? {} : { executablePath: chromium }),
       args: [

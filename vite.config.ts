@@ -1,10 +1,14 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { SCREEN_NAMES } from './app/frame/screen-table.ts';
+import { appShellPlugin } from './scripts/app-shell.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
 import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
 
 const root = resolve(import.meta.dirname, 'app');
+/** Where the build writes the cut icon fonts that the icon stylesheets then load. */
+const ICON_FONT_DIR = resolve(import.meta.dirname, 'node_modules', '.cache', 'kj-icon-fonts');
 
 /** Writes the Content-Security-Policy of the built pages from the server and gateway settings. */
 function cspPlugin(env: Record<string, string>, isBuild: boolean): Plugin {
@@ -25,18 +29,24 @@ function cspPlugin(env: Record<string, string>, isBuild: boolean): Plugin {
   };
 }
 
-/** Ships only the icon rules of the icons the app's sources name (see scripts/icon-subset.ts). */
+/**
+ * Ships only the icons the app's sources name: their rules (scripts/icon-subset.ts) and, in fonts
+ * cut to those glyphs, their shapes (scripts/icon-fonts.ts).
+ */
 function iconSubsetPlugin(): Plugin {
   let used: Set<string> = new Set();
+  let fonts: Map<string, string> = new Map();
   return {
     name: 'kj-icon-subset',
     enforce: 'pre',
-    buildStart() {
+    async buildStart() {
       used = iconNamesIn(appSources(root));
+      fonts = await writeSubsetFonts(ICON_FONT_DIR, keptGlyphs(used));
     },
     transform(code, id) {
-      if (!/@fortawesome[\\/]fontawesome-free[\\/]css[\\/][a-z]+\.css$/.test(id)) return null;
-      return { code: subsetIconCss(code, used), map: null };
+      const path = id.split('?')[0] ?? id;
+      if (!/@fortawesome[\\/]fontawesome-free[\\/]css[\\/][a-z]+\.css$/.test(path)) return null;
+      return { code: pointAtSubsetFonts(subsetIconCss(code, used), path, fonts), map: null };
     },
   };
 }
@@ -48,13 +58,15 @@ export default defineConfig(({ command, mode }) => {
     envDir: import.meta.dirname,
     envPrefix: 'KJ_',
     base: './',
-    plugins: [cspPlugin(env, command === 'build'), iconSubsetPlugin()],
+    plugins: [cspPlugin(env, command === 'build'), iconSubsetPlugin(), appShellPlugin()],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,
       target: 'es2022',
-      // The app's own pictures stay files: cached once for every page, not copied into each script.
-      assetsInlineLimit: (file: string) => (file.includes('/app/images/') ? false : undefined),
+      // The app's own pictures and the icon fonts stay files: cached once for every page, not
+      // copied into each script (and a font inlined as data: would break the pages' font-src).
+      assetsInlineLimit: (file: string) =>
+        file.includes('/app/images/') || file.startsWith(ICON_FONT_DIR) ? false : undefined,
       rollupOptions: {
         input: Object.fromEntries(
           SCREEN_NAMES.map((name) => [name, resolve(root, `${name}.html`)]),

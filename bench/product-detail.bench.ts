@@ -1,6 +1,6 @@
 /**
- * The product detail screen: the gzip size of the JavaScript and CSS it loads (goal ≤ 90 KB, icon
- * font apart), the gallery's code fetched on the first tap on a picture, and the time from
+ * The product detail screen: the gzip size of the JavaScript, CSS and fonts it loads (goal ≤ 90
+ * KB, icons included), the gallery's code fetched on the first tap on a picture, and the time from
  * navigation to the first picture shown against scripted replies.
  */
 import {

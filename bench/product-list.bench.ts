@@ -10,7 +10,13 @@ import type { Browser } from '@playwright/test';
 import { phoneContext } from './support/browser.ts';
 import { launchBrowser } from './support/browser.ts';
 import { buildApp, DIST } from './support/build.ts';
-import { gzipSize, kb, measurePageWeight, type LoadedFile } from './support/page-weight.ts';
+import {
+  gzipSize,
+  kb,
+  measurePageWeight,
+  printIcons,
+  type LoadedFile,
+} from './support/page-weight.ts';
 import { serveDist } from './support/serve.ts';
 import { scriptContentService } from '../e2e/support/content-service.ts';
 
@@ -99,13 +105,16 @@ async function timeRuns(browser: Browser, baseURL: string) {
 
 function printWeight(weight: Awaited<ReturnType<typeof measurePageWeight>>) {
   const isSqlite = (file: LoadedFile) => /wishlist-worker|sqlite3/.test(file.path);
-  const screenFiles = [...weight.scripts, ...weight.styles].filter((file) => !isSqlite(file));
+  const screenFiles = [...weight.scripts, ...weight.styles, ...weight.fonts].filter(
+    (file) => !isSqlite(file),
+  );
   const row = (file: LoadedFile) =>
     `  ${file.path.padEnd(44)} ${kb(file.bytes).padStart(9)} raw ${kb(file.gzipBytes).padStart(9)} gzip`;
-  console.log('product: JavaScript and CSS of the screen');
+  console.log('product: JavaScript, CSS and fonts of the screen');
   console.log(screenFiles.map(row).join('\n'));
   const total = screenFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
-  console.log(`  total gzip JS+CSS (icon font and SQLite apart): ${kb(total)}`);
+  console.log(`  total gzip JS+CSS+fonts, icons included (SQLite apart): ${kb(total)}`);
+  printIcons(weight);
   const assets = join(DIST, 'assets');
   const sqliteFiles: LoadedFile[] = readdirSync(assets)
     // The OPFS async proxy is built too, for another of the library's file systems; it is never fetched.

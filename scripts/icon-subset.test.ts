@@ -4,10 +4,42 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appSources, definedNames, iconNamesIn, subsetIconCss } from './icon-subset.ts';
 
-const FIXTURE = `.fa-spin {
+const FIXTURE = `.fa-solid,
+.fa {
+  display: inline-block;
+}
+
+.fa-ul > .fa-li {
+  position: absolute;
+}
+
+.fa-spin {
   animation-name: fa-spin;
 }
 
+.fa-fade {
+  animation-name: fa-fade;
+}
+
+@media (prefers-reduced-motion: reduce) {
+  .fa-spin,
+  .fa-fade {
+    animation: none !important;
+  }
+}
+@keyframes fa-spin {
+  0% {
+    transform: rotate(0deg);
+  }
+  100% {
+    transform: rotate(360deg);
+  }
+}
+@keyframes fa-fade {
+  50% {
+    opacity: 0.4;
+  }
+}
 .fa-house {
   --fa: "\\f015";
 }
@@ -23,12 +55,25 @@ const FIXTURE = `.fa-spin {
 `;
 
 describe('icon subset', () => {
-  it('keeps the icons named, an alias of a kept icon, and every rule that is not an icon', () => {
-    const css = subsetIconCss(FIXTURE, new Set(['house', 'whatsapp-square']));
-    expect(css).toContain('.fa-spin {\n  animation-name: fa-spin;\n}');
+  const css = subsetIconCss(FIXTURE, new Set(['solid', 'house', 'whatsapp-square', 'spin']));
+
+  it('keeps the icons and helpers named, an alias of a kept icon, and the animations they play', () => {
+    expect(css).toContain('.fa-solid,\n.fa {');
     expect(css).toContain('.fa-house {');
     expect(css).toContain('.fa-square-whatsapp,\n.fa-whatsapp-square {');
+    expect(css).toContain('.fa-spin {\n  animation-name: fa-spin;\n}');
+    expect(css).toContain('@keyframes fa-spin {');
+    expect(css).toContain('@media (prefers-reduced-motion: reduce) {\n  .fa-spin,\n  .fa-fade {');
+  });
+
+  it('keeps a rule that is more than bare classes, whole', () => {
+    expect(css).toContain('.fa-ul > .fa-li {\n  position: absolute;\n}');
+  });
+
+  it('drops icons and helpers nobody names, with the animations only they played', () => {
     expect(css).not.toContain('fa-anchor');
+    expect(css).not.toMatch(/^\.fa-fade \{/m);
+    expect(css).not.toContain('@keyframes fa-fade');
   });
 
   it('finds names written as classes and names chosen at run time', () => {

@@ -1,11 +1,16 @@
 /**
- * Font Awesome's stylesheets define all of its two thousand icons, a third of every page's CSS.
- * The build keeps the rules of the icons the app's own sources can name and drops the rest.
+ * Font Awesome's stylesheets define all of its two thousand icons and a hundred helpers (sizes,
+ * rotations, animations), a third of every page's CSS. The build keeps the rules of the icons and
+ * helpers the app's own sources can name and drops the rest.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ICON_RULE = /((?:\.fa-[a-z0-9-]+\s*,\s*)*\.fa-[a-z0-9-]+)\s*\{\s*--fa:\s*"[^"]*";?\s*\}\s*/g;
+/** A rule whose selectors are all bare `.fa-NAME` classes: an icon, or a helper such as `.fa-spin`. */
+const NAMED_RULE =
+  /(?<=(?:^|\}|\*\/)\s*)((?:\.fa-[a-z0-9-]+\s*,\s*)*\.fa-[a-z0-9-]+)\s*\{[^{}]*\}\s*/g;
+const KEYFRAMES = /@keyframes\s+([a-z0-9-]+)\s*\{(?:[^{}]*\{[^{}]*\})*[^{}]*\}\s*/g;
+const EMPTY_BLOCK = /@(?:media|supports)[^{}]*\{\s*\}\s*/g;
 const FA_CLASS = /\bfa-([a-z0-9]+(?:-[a-z0-9]+)*)/g;
 /** Icon names chosen at run time stand as quoted words (`icon: 'heart'` drawn as `fa-${icon}`). */
 const QUOTED_WORD = /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g;
@@ -20,13 +25,22 @@ export function iconNamesIn(sources: Iterable<string>): Set<string> {
   return names;
 }
 
-/** The stylesheet with only the icon rules one of whose selectors is a kept name. */
+/**
+ * The stylesheet with only those named rules one of whose selectors is a kept name, the animations
+ * they still play, and every other rule.
+ */
 export function subsetIconCss(css: string, keep: ReadonlySet<string>): string {
-  return css.replace(ICON_RULE, (rule: string, selectors: string) =>
-    selectors.split(',').some((selector) => keep.has(selector.trim().slice('.fa-'.length)))
-      ? rule
-      : '',
+  const rules = css
+    .replace(NAMED_RULE, (rule: string, selectors: string) =>
+      selectors.split(',').some((selector) => keep.has(selector.trim().slice('.fa-'.length)))
+        ? rule
+        : '',
+    )
+    .replace(EMPTY_BLOCK, '');
+  const played = new Set(
+    [...rules.matchAll(/animation(?:-name)?\s*:\s*([a-z0-9-]+)/g)].map((m) => m[1] as string),
   );
+  return rules.replace(KEYFRAMES, (block: string, name: string) => (played.has(name) ? block : ''));
 }
 
 /** Every selector name `.fa-NAME` that a stylesheet defines, icons and helpers alike. */

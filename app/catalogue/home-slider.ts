@@ -1,9 +1,12 @@
 /** The home banner slider: cross-fades between the banners, once every picture has settled. */
 
-import Swiper from 'swiper';
-import { Autoplay, EffectFade } from 'swiper/modules';
+import type Swiper from 'swiper';
+// The styles come with the page, so the banners stand in place before the slider's code arrives.
 import 'swiper/css';
 import 'swiper/css/effect-fade';
+
+/** The slider's code only draws: it is fetched alongside the screen's requests, not before them. */
+const sliderCode = () => import('./home-slider-code.ts');
 
 /** Each cross-fade takes this long. */
 export const BANNER_FADE_MS = 1000;
@@ -36,7 +39,9 @@ export async function startBannerSlider(
   element: HTMLElement,
   marks: readonly HTMLElement[] = [],
 ): Promise<Swiper> {
+  const code = sliderCode();
   await picturesSettled([...element.querySelectorAll('img')]);
+  const { Swiper, Autoplay, EffectFade } = await code;
   const swiper = new Swiper(element, {
     modules: [Autoplay, EffectFade],
     effect: 'fade',

@@ -12,6 +12,8 @@ import { homeView } from './home-view.ts';
 startScreen('index', {
   beforeStart: () => persistentStore.set('urllink', serverBaseAddress()),
   start: (screen) => {
+    // The banner records only serve the loader rule: the banners are the app's own.
+    screen.request(getHomeBaner(), () => undefined);
     render(
       homeView({
         onFacebook: () => openInAppBrowser(settings.facebookUrl),
@@ -20,8 +22,6 @@ startScreen('index', {
       }),
       screen.body,
     );
-    // The banner records only serve the loader rule: the banners are the app's own.
-    screen.request(getHomeBaner(), () => undefined);
     const slider = screen.body.querySelector<HTMLElement>('.kj-home__slider');
     const marks = [...screen.body.querySelectorAll<HTMLElement>('.kj-home__mark')];
     if (slider !== null) void startBannerSlider(slider, marks);

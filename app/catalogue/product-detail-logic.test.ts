@@ -5,6 +5,7 @@ import {
   cartLine,
   getVariations,
   readDetails,
+  sliderRatio,
   weightsText,
 } from './product-detail-logic.ts';
 
@@ -92,5 +93,22 @@ describe('a row going to the cart', () => {
 
   test('the variations are asked for by product id', () => {
     expect(getVariations('42')).toEqual({ action: 'getvariations', keys: [['productid', '42']] });
+  });
+});
+
+describe('the slider keeps its box', () => {
+  const first = (image1w: string, image1h: string) =>
+    readDetails({ image1: 'a.jpg', image1w, image1h, image2: 'NO', image3: 'NO', image4: 'NO' });
+  test.each([
+    ['before the details', null, '1 / 1'],
+    ['a square picture', first('800', '800'), '800 / 800'],
+    ['a landscape picture', first('1200', '900'), '1200 / 900'],
+    ['a portrait picture', first('900', '1200'), '900 / 1200'],
+    ['no size given', first('0', '0'), '1 / 1'],
+    ['only a width', first('800', ''), '1 / 1'],
+    ['a strip flatter than 2:1', first('3000', '100'), '2 / 1'],
+    ['a strip taller than 1:2', first('100', '3000'), '0.5 / 1'],
+  ])('%s', (_case, details, ratio) => {
+    expect(sliderRatio(details)).toBe(ratio);
   });
 });

@@ -65,6 +65,23 @@ export function readDetails(record: ServiceRecord): ProductDetails {
   };
 }
 
+/** The slider's box is kept between these shapes (width over height); a picture is shown whole. */
+const FLATTEST = 2;
+const TALLEST = 0.5;
+
+/**
+ * The slider's box as a CSS aspect ratio, so its place is kept before any picture arrives: the
+ * first picture's width to height as the shop gave them, a square when it gave none.
+ */
+export function sliderRatio(details: ProductDetails | null): string {
+  const first = details?.pictures[0];
+  if (!first?.width || !first.height) return '1 / 1';
+  const shape = first.width / first.height;
+  if (shape > FLATTEST) return `${FLATTEST} / 1`;
+  if (shape < TALLEST) return `${TALLEST} / 1`;
+  return `${first.width} / ${first.height}`;
+}
+
 /** "12.5 Gm, 14 Gm, ": every weight in reply order, each followed by " Gm, ". */
 export function weightsText(records: readonly ServiceRecord[]): string {
   return records.map((record) => `${record['weight'] ?? ''} Gm, `).join('');

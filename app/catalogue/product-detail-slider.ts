@@ -1,10 +1,29 @@
 /** The picture slider: one picture a page, swiped sideways, with a dot button per picture. */
 
-import Swiper from 'swiper';
-import { A11y, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
+// The styles come with the page, so the pictures stand in place before the slider's code arrives.
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/a11y';
+
+type SliderCode = {
+  readonly Swiper: typeof Swiper;
+  readonly modules: NonNullable<NonNullable<ConstructorParameters<typeof Swiper>[1]>['modules']>;
+};
+
+let loaded: SliderCode | null = null;
+let loading: Promise<SliderCode> | null = null;
+
+/**
+ * Fetches the slider's code, which only draws: a screen asks for it once its requests are on
+ * their way, so that it comes alongside them rather than before them.
+ */
+export function loadSliderCode(): Promise<SliderCode> {
+  loading ??= import('./product-detail-slider-code.ts').then(
+    (code) => (loaded = { Swiper: code.Swiper, modules: [code.Pagination, code.A11y] }),
+  );
+  return loading;
+}
 
 /** A picture as the slider shows it. */
 export interface SliderPicture {
@@ -34,6 +53,8 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
   element.append(wrapper, dots);
   let swiper: Swiper | null = null;
   let images: HTMLImageElement[] = [];
+  /** Counts the calls of `show`, so a slider started late belongs to the latest pictures. */
+  let shown = 0;
 
   const slide = (picture: SliderPicture, at: number) => {
     const frame = document.createElement('div');
@@ -62,23 +83,35 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
     },
     show(pictures) {
       swiper?.destroy(true, true);
+      swiper = null;
       images = [];
       wrapper.replaceChildren(...pictures.map(slide));
-      swiper = new Swiper(element, {
-        modules: [Pagination, A11y],
-        slidesPerView: 1,
-        spaceBetween: 0,
-        watchOverflow: false,
-        pagination: { el: dots, clickable: true, bulletElement: 'button' },
-        a11y: {
-          paginationBulletMessage: 'Picture {{index}}',
-          slideLabelMessage: '{{index}} / {{slidesLength}}',
-          containerMessage: 'Product pictures',
-        },
-      });
+      shown += 1;
+      const showing = shown;
+      // Drawn at once when the code is here, else as soon as it comes; a newer call wins.
+      if (loaded !== null) start(loaded);
+      else
+        void loadSliderCode().then((code) => {
+          if (showing === shown) start(code);
+        });
     },
     moveTo(index) {
       swiper?.slideTo(index, 0);
     },
   };
+
+  function start({ Swiper, modules }: SliderCode) {
+    swiper = new Swiper(element, {
+      modules,
+      slidesPerView: 1,
+      spaceBetween: 0,
+      watchOverflow: false,
+      pagination: { el: dots, clickable: true, bulletElement: 'button' },
+      a11y: {
+        paginationBulletMessage: 'Picture {{index}}',
+        slideLabelMessage: '{{index}} / {{slidesLength}}',
+        containerMessage: 'Product pictures',
+      },
+    });
+  }
 }

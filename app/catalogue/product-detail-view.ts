@@ -6,6 +6,7 @@ import { renderMarkup } from '../frame/render-markup.ts';
 import {
   MAX_SHEET_QTY,
   PURITIES,
+  sliderRatio,
   type ProductDetails,
   type VariationRow,
 } from './product-detail-logic.ts';
@@ -36,7 +37,13 @@ const QUANTITIES = Array.from({ length: MAX_SHEET_QTY + 1 }, (_, qty) => qty);
 export function detailView(state: DetailState, slider: HTMLElement, on: DetailHandlers) {
   const details = state.details;
   return html`
-    <section class="pd-pictures" aria-label="Pictures">${slider}</section>
+    <section
+      class="pd-pictures"
+      aria-label="Pictures"
+      style=${`--pd-ratio: ${sliderRatio(details)}`}
+    >
+      ${slider}
+    </section>
     <article class="kj-card pd-card">
       <h1 class="pd-card__name">${details?.name ?? ''}</h1>
       <table class="pd-facts">

@@ -14,7 +14,7 @@ import {
   type ProductDetails,
   type VariationRow,
 } from './product-detail-logic.ts';
-import { createSlider } from './product-detail-slider.ts';
+import { createSlider, loadSliderCode } from './product-detail-slider.ts';
 import { detailView, type DetailState } from './product-detail-view.ts';
 import './product-detail.css';
 
@@ -170,4 +170,5 @@ function start(screen: Screen): void {
     }
   });
   screen.request(getWaithForDets(productid), (records) => draw({ weights: weightsText(records) }));
+  void loadSliderCode();
 }

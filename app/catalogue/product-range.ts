@@ -1,5 +1,5 @@
 /** The two-handle weight-range slider: whole grams between the bounds of the first reply. */
-import noUiSlider, { PipsMode, type API } from 'nouislider';
+import type { API } from 'nouislider';
 import 'nouislider/dist/nouislider.css';
 import type { WeightBounds } from './product-logic.ts';
 
@@ -21,7 +21,38 @@ const JOIN_BELOW_PCT = 22;
 /** A scale of at most this many labelled marks under the track. */
 const SCALE_MARKS = 5;
 
+type SliderCode = typeof import('nouislider');
+let loaded: SliderCode | null = null;
+let loading: Promise<SliderCode> | null = null;
+
+/**
+ * Fetches the slider's code, which only draws: the screen asks for it once its requests are on
+ * their way, so that it comes alongside them rather than before them.
+ */
+export function loadRangeSliderCode(): Promise<SliderCode> {
+  loading ??= import('nouislider').then((code) => (loaded = code));
+  return loading;
+}
+
+/**
+ * The slider on `host`, built at once when its code is here (as it is by the time a reply has
+ * been shown), else as soon as the code comes; until then it reads the whole range.
+ */
 export function createRangeSlider(host: HTMLElement, bounds: WeightBounds): RangeSlider {
+  let built: RangeSlider | null = null;
+  if (loaded !== null) built = buildRangeSlider(loaded, host, bounds);
+  else
+    void loadRangeSliderCode().then((code) => {
+      built = buildRangeSlider(code, host, bounds);
+    });
+  return { values: () => built?.values() ?? [bounds.min, bounds.max] };
+}
+
+function buildRangeSlider(
+  { default: noUiSlider, PipsMode }: SliderCode,
+  host: HTMLElement,
+  bounds: WeightBounds,
+): RangeSlider {
   const span = bounds.max - bounds.min;
   const slider: API = noUiSlider.create(host, {
     range: { min: bounds.min, max: bounds.max },

@@ -15,7 +15,7 @@ import {
   type WeightBounds,
 } from './product-logic.ts';
 import { createProductCards, type ViewName } from './product-cards.ts';
-import { createRangeSlider, type RangeSlider } from './product-range.ts';
+import { createRangeSlider, loadRangeSliderCode, type RangeSlider } from './product-range.ts';
 import { productView, type ProductViewModel } from './product-view.ts';
 
 /** The views fill this long after the opening reply was handled. */
@@ -164,6 +164,7 @@ function start(screen: Screen): void {
       }),
     { hidesLoader: false },
   );
-  // After the screen's own request, so SQLite never holds up the shop's reply.
+  // After the screen's own request, so SQLite and the slider never hold up the shop's reply.
   wishlist = openWishlist(screen);
+  void loadRangeSliderCode();
 }

@@ -1,6 +1,6 @@
 /**
- * What a page costs to load: the gzip size of every JavaScript and CSS file it fetches from the
- * app, with the icon font files listed apart (they are cached once and shared by every page).
+ * What a page costs to load: the gzip size of every JavaScript, CSS and font file it fetches from
+ * the app, and of its icons apart (the icon fonts and the icon rules inside its CSS).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,11 @@ import type { Browser } from '@playwright/test';
 import { phoneContext } from './browser.ts';
 import { DIST } from './build.ts';
 import { scriptContentService, type Script } from '../../e2e/support/content-service.ts';
+import { stylesheetPath } from '../../scripts/icon-fonts.ts';
+import { appSources, iconNamesIn, subsetIconCss } from '../../scripts/icon-subset.ts';
+
+/** Goal for all icon bytes of one page, fonts and rules, gzip. */
+export const ICON_GOAL_KB = 10;
 
 export interface LoadedFile {
   /** Path under `app/dist`. */
@@ -21,8 +26,11 @@ export interface PageWeight {
   readonly scripts: LoadedFile[];
   readonly styles: LoadedFile[];
   readonly fonts: LoadedFile[];
-  /** gzip bytes of scripts and styles together, fonts excluded. */
+  /** gzip bytes of scripts, styles and fonts together. */
   readonly codeGzipBytes: number;
+  /** gzip bytes of the icon fonts loaded and of the icon rules the page's CSS carries. */
+  readonly iconGzipBytes: number;
+  readonly iconRulesGzipBytes: number;
 }
 
 export const gzipSize = (data: Buffer): number => gzipSync(data, { level: 9 }).length;
@@ -60,7 +68,31 @@ export async function measurePageWeight(
     list.push({ path: path.replace(/^\//, ''), bytes: data.length, gzipBytes: gzipSize(data) });
   }
   const sum = (files: LoadedFile[]) => files.reduce((total, file) => total + file.gzipBytes, 0);
-  return { scripts: scriptsLoaded, styles, fonts, codeGzipBytes: sum(scriptsLoaded) + sum(styles) };
+  const iconRulesGzipBytes = iconRulesGzip(fonts);
+  return {
+    scripts: scriptsLoaded,
+    styles,
+    fonts,
+    codeGzipBytes: sum(scriptsLoaded) + sum(styles) + sum(fonts),
+    iconGzipBytes: sum(fonts) + iconRulesGzipBytes,
+    iconRulesGzipBytes,
+  };
+}
+
+/**
+ * The icon rules sit inside the pages' bundled CSS; their share is weighed on its own: the kept
+ * rules of the frame's three sheets, and of the regular sheet where its font was loaded.
+ */
+function iconRulesGzip(fonts: readonly LoadedFile[]): number {
+  const used = iconNamesIn(appSources(join(DIST, '..')));
+  const sheets = ['fontawesome', 'solid', 'brands'] as const;
+  const withRegular = fonts.some((font) => font.path.includes('fa-regular'))
+    ? [...sheets, 'regular' as const]
+    : sheets;
+  const css = withRegular
+    .map((sheet) => subsetIconCss(readFileSync(stylesheetPath(sheet), 'utf8'), used))
+    .join('\n');
+  return gzipSize(Buffer.from(css));
 }
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
@@ -72,17 +104,29 @@ export function printPageWeight(page: string, weight: PageWeight, goalKb?: numbe
       (file) =>
         `  ${label.padEnd(6)} ${file.path.padEnd(44)} ${kb(file.bytes).padStart(9)} raw ${kb(file.gzipBytes).padStart(9)} gzip`,
     );
-  console.log(`${page}: JavaScript and CSS loaded`);
-  console.log([...rows('js', weight.scripts), ...rows('css', weight.styles)].join('\n'));
-  const verdict =
-    goalKb === undefined
-      ? ''
-      : weight.codeGzipBytes <= goalKb * 1024
-        ? ` (goal ≤ ${goalKb} KB: met)`
-        : ` (goal ≤ ${goalKb} KB: NOT met)`;
-  console.log(`  total gzip JS+CSS, icon font excluded: ${kb(weight.codeGzipBytes)}${verdict}`);
-  if (weight.fonts.length > 0) {
-    console.log('  icon font files (apart):');
-    console.log(rows('font', weight.fonts).join('\n'));
-  }
+  console.log(`${page}: JavaScript, CSS and fonts loaded`);
+  console.log(
+    [
+      ...rows('js', weight.scripts),
+      ...rows('css', weight.styles),
+      ...rows('font', weight.fonts),
+    ].join('\n'),
+  );
+  console.log(
+    `  total gzip JS+CSS+fonts, icons included: ${kb(weight.codeGzipBytes)}${verdict(weight.codeGzipBytes, goalKb)}`,
+  );
+  printIcons(weight);
+}
+
+/** The page's icon bytes: its icon fonts and the icon rules inside its CSS. */
+export function printIcons(weight: PageWeight): void {
+  const fonts = weight.iconGzipBytes - weight.iconRulesGzipBytes;
+  console.log(
+    `  icons: ${kb(weight.iconGzipBytes)} gzip (fonts ${kb(fonts)}, rules ${kb(weight.iconRulesGzipBytes)})${verdict(weight.iconGzipBytes, ICON_GOAL_KB)}`,
+  );
+}
+
+export function verdict(bytes: number, goalKb: number | undefined): string {
+  if (goalKb === undefined) return '';
+  return bytes <= goalKb * 1024 ? ` (goal ≤ ${goalKb} KB: met)` : ` (goal ≤ ${goalKb} KB: NOT met)`;
 }

@@ -7,7 +7,7 @@ import { phoneContext } from './browser.ts';
 import { scriptContentService, type Script } from '../../e2e/support/content-service.ts';
 
 export interface TimingOptions {
-  /** Content-service replies by action, as the browser tests script them. */
+  /** Content-service replies by action, as the browser tests script them; none: the real server. */
   readonly scripts?: Record<string, Script>;
   /** Persistent-store keys set before the page starts (e.g. `urllink`, `loginid`). */
   readonly localStorage?: Record<string, string>;
@@ -41,7 +41,7 @@ export async function timeToCondition(
   for (let run = 0; run < total; run += 1) {
     const context = await phoneContext(browser, baseURL);
     const tab = await context.newPage();
-    await scriptContentService(tab, options.scripts ?? {});
+    if (options.scripts !== undefined) await scriptContentService(tab, options.scripts);
     // Injected as source, not eval'd in the page, so the page's Content-Security-Policy holds.
     await tab.addInitScript({
       content: watcherSource(String(condition), options.localStorage ?? {}),
