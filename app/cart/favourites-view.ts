@@ -117,7 +117,8 @@ function listRow(product: FavouriteProduct, model: FavouritesModel): TemplateRes
       />
       <span class="favourites__row-texts">
         <strong class="favourites__name"
-          >${renderMarkup(product.product)} #${renderMarkup(product.productcode)}</strong
+          >${renderMarkup(product.product)}
+          <span class="favourites__code">#${renderMarkup(product.productcode)}</span></strong
         >
         <span class="favourites__weight">Weight: ${renderMarkup(product.weight)} Gm</span>
       </span>
