@@ -212,13 +212,13 @@ test.describe('coming back to a list finds the place it was left at', () => {
     {
       screen: 'product',
       address: PRODUCTS,
-      links: '.kj-grid__link',
+      links: '[data-view="grid"] a',
       setup: { scripts: () => ({ getmyproducts: { records: productRecords } }) },
     },
     {
       screen: 'favourites',
       address: 'favourites.html',
-      links: '.favourites__card-link',
+      links: '[data-view="grid"] a',
       setup: {
         wishlist: productRecords.map((record) => record.productid ?? ''),
         awaits: 'getmydav',

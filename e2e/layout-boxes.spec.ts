@@ -155,7 +155,7 @@ const SCREENS: Array<{
     name: 'product list: banner and cards',
     address: 'product.html?type=nosub&catid=4&name=Rings',
     scripts: { getmyproducts: { records: [RING('1'), RING('2'), RING('3')] } },
-    ready: '.kj-grid__card',
+    ready: '[data-view="grid"] li',
   },
   { name: 'cart line', address: 'cart.html', session: { mycart: CART }, ready: '.cart-line' },
   {

@@ -3,11 +3,11 @@ import {
   addToCartProblem,
   buildRows,
   cartLine,
-  getVariations,
   readDetails,
   readWeights,
   sliderRatio,
 } from './product-detail-logic.ts';
+import { getVariations } from './catalogue-actions.ts';
 
 describe('the details record', () => {
   const base = { product: 'Lotus', prdcode: 'KJ-1', description: '<b>x</b>', image1: 'a.jpg' };

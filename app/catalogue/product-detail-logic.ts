@@ -1,21 +1,7 @@
 /** What the product detail screen asks for and what its replies and choices mean. */
 
 import type { CartItem } from '../cart/cart-store.ts';
-import type { ServiceRequest } from '../frame/content-service.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
-
-export const getDetailsOne = (productid: string): ServiceRequest => ({
-  action: 'getdetailsone',
-  keys: [['productid', productid]],
-});
-export const getWaithForDets = (productid: string): ServiceRequest => ({
-  action: 'getwaithfordets',
-  keys: [['productid', productid]],
-});
-export const getVariations = (productid: string): ServiceRequest => ({
-  action: 'getvariations',
-  keys: [['productid', productid]],
-});
 
 /** The value of a picture field that means "no such picture". */
 export const NO_PICTURE = 'NO';

@@ -7,14 +7,12 @@ import {
   addToCartProblem,
   buildRows,
   cartLine,
-  getDetailsOne,
-  getVariations,
-  getWaithForDets,
   readDetails,
   readWeights,
   type ProductDetails,
   type VariationRow,
 } from './product-detail-logic.ts';
+import { getDetailsOne, getVariations, getWaithForDets } from './catalogue-actions.ts';
 import { createSlider, loadSliderCode } from './product-detail-slider.ts';
 import { detailView, type DetailState } from './product-detail-view.ts';
 import './product-detail.css';
