@@ -115,7 +115,9 @@ function listRow(product: FavouriteProduct, model: FavouritesModel): TemplateRes
         loading="lazy"
       />
       <span class="favourites__row-texts">
-        <strong class="favourites__name">${product.product} #${product.productcode}</strong>
+        <strong class="favourites__name"
+          >${product.product} <span class="favourites__code">#${product.productcode}</span></strong
+        >
         <span class="favourites__weight">Weight: ${product.weight} Gm</span>
       </span>
     </a>

@@ -63,6 +63,7 @@ class Favourites {
       this.#list = entries.flatMap((entry) => (entry.kind === 'product' ? [entry.product] : []));
       this.#draw();
       if (records.length > 0) this.screen.hideLoader();
+      this.screen.restoreScroll();
     }, FILL_DELAY_MS);
   }
 

@@ -9,7 +9,10 @@ import { categoryListView } from './category-view.ts';
 const screen = startScreen('category', {
   beforeStart: () => persistentStore.set('urllink', serverBaseAddress()),
   // The side menu's own getallcathome reply fills the row list too: one reply, both lists.
-  onCategories: (records) => render(categoryListView(categoryRows(records)), screen.body),
+  onCategories: (records) => {
+    render(categoryListView(categoryRows(records)), screen.body);
+    screen.restoreScroll();
+  },
   start: (started) => {
     render(categoryListView([]), started.body);
     // Its records serve only to take the loader away.

@@ -21,6 +21,7 @@ startScreen('product-category', {
         subCategoryListView({ ...model, entries: subCategoryEntries(records, catid) }),
         screen.body,
       );
+      screen.restoreScroll();
     });
   },
 });

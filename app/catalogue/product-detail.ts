@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { addtocart as addToCartStore } from '../cart/cart-store.ts';
 import { pictureAddress } from '../frame/pictures.ts';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
 import {
   addToCartProblem,
   buildRows,
@@ -30,6 +30,13 @@ function start(screen: Screen): void {
     generation: 0,
   };
   let details: ProductDetails | null = null;
+  /** History steps of the open sheet and of the open remarks panel over it: Back closes them. */
+  let sheetLayer: OpenLayer | null = null;
+  let panelLayer: OpenLayer | null = null;
+  const closePanelLayer = () => {
+    panelLayer?.closed();
+    panelLayer = null;
+  };
 
   const slider = createSlider((index) => void showGallery(index));
   const draw = (next: Partial<DetailState> = {}) => {
@@ -57,13 +64,22 @@ function start(screen: Screen): void {
       index,
       (shown) => slider.moveTo(shown),
     );
+    // A gallery still zooming open takes no close: Back then closes it once it stands open.
+    const layer = screen.openLayer(() => {
+      if (gallery.opener.isOpening) gallery.on('openingAnimationEnd', () => gallery.close());
+      else gallery.close();
+    });
     gallery.on('destroy', () => {
       galleryShown = false;
+      layer.closed();
     });
   };
 
   const allClose = () => {
     for (const row of state.rows) row.panelOpen = false;
+    closePanelLayer();
+    sheetLayer?.closed();
+    sheetLayer = null;
     screen.hideOverlay();
     draw({ sheetOpen: false, rows: [...state.rows] });
   };
@@ -73,6 +89,9 @@ function start(screen: Screen): void {
       screen.request(
         getVariations(productid),
         (records) => {
+          // A new reply while the sheet is open rebuilds it in place, on the same step.
+          closePanelLayer();
+          sheetLayer ??= screen.openLayer(allClose);
           draw({ rows: buildRows(records), sheetOpen: true, generation: state.generation + 1 });
           screen.hideLoader();
           screen.showOverlay();
@@ -95,11 +114,17 @@ function start(screen: Screen): void {
     opninstrucdiv: (row: VariationRow) => {
       // One panel at a time: they slide into the same place.
       for (const other of state.rows) other.panelOpen = other === row;
+      panelLayer ??= screen.openLayer(() => {
+        for (const open of state.rows) open.panelOpen = false;
+        closePanelLayer();
+        redrawRows();
+      });
       redrawRows();
       focusFirst('.pd-panel--open textarea');
     },
     closeInsbx: (row: VariationRow) => {
       row.panelOpen = false;
+      closePanelLayer();
       redrawRows();
     },
     addtocart: (row: VariationRow) => {
@@ -109,6 +134,7 @@ function start(screen: Screen): void {
         return;
       }
       row.panelOpen = false;
+      closePanelLayer();
       redrawRows();
       addToCartStore(cartLine(row));
       screen.notice('This item is added to your cart', 'check');

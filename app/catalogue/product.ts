@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { holdsFavid } from '../cart/favids.ts';
 import { openWishlist, type WishlistStore } from '../cart/wishlist-store.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
-import { startScreen, type Screen } from '../frame/screen.ts';
+import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { persistentStore } from '../frame/stores.ts';
 import { getMyProducts, getMyProductsByRange, productQuery } from './product-actions.ts';
 import {
@@ -39,6 +39,8 @@ function start(screen: Screen): void {
   const sort = { grid: FIRST_SORT, list: FIRST_SORT };
   let emptyMessage = false;
   let panelOpen = false;
+  /** The open range panel's step in history: Back closes it. */
+  let rangeLayer: OpenLayer | null = null;
   /** Each product's wishlist state as the screen last learnt it. */
   let inWishlist = new Set<string>();
   let wishlist: WishlistStore | null = null;
@@ -99,14 +101,20 @@ function start(screen: Screen): void {
         cards.fill(reply.products, (id) => inWishlist.has(id));
         draw();
         screen.hideLoader();
+        screen.restoreScroll();
         performance.mark('kj-products:built');
         resolve();
       }, delayMs),
     );
   };
 
-  const allClose = () => {
+  const closePanel = () => {
     panelOpen = false;
+    rangeLayer?.closed();
+    rangeLayer = null;
+  };
+  const allClose = () => {
+    closePanel();
     screen.hideOverlay();
     draw();
   };
@@ -114,6 +122,7 @@ function start(screen: Screen): void {
   const handlers = {
     openRangdiv: () => {
       panelOpen = true;
+      rangeLayer ??= screen.openLayer(allClose);
       screen.showOverlay();
       draw();
     },
@@ -125,7 +134,7 @@ function start(screen: Screen): void {
         getMyProductsByRange(query, high, low),
         (records) =>
           showReply(records, RANGE_FILL_MS, false, () => {
-            panelOpen = false;
+            closePanel();
             screen.hideOverlay();
           }),
         { hidesLoader: false },

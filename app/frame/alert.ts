@@ -1,6 +1,12 @@
 /** Modal alerts: a dialog with the alert's text and an "OK" button; one at a time, in order. */
 
-export function createAlerts(): { element: HTMLDialogElement; show(text: string): Promise<void> } {
+import type { OpenLayer } from './back-stack.ts';
+
+/** The phone's Back answers an open alert as its "OK" does. */
+export function createAlerts(openLayer: (close: () => void) => OpenLayer): {
+  element: HTMLDialogElement;
+  show(text: string): Promise<void>;
+} {
   const dialog = document.createElement('dialog');
   dialog.className = 'kj-alert';
   dialog.setAttribute('role', 'alertdialog');
@@ -23,9 +29,11 @@ export function createAlerts(): { element: HTMLDialogElement; show(text: string)
           new Promise<void>((resolve) => {
             text.textContent = message;
             const done = () => {
+              layer.closed();
               dialog.close();
               resolve();
             };
+            const layer = openLayer(done);
             ok.onclick = done;
             dialog.oncancel = (event) => {
               event.preventDefault();

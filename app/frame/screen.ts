@@ -11,6 +11,7 @@ import './frame.css';
 import { html, render } from 'lit-html';
 import { getUrlVars, screenAddress, type QueryPairs } from './address.ts';
 import { createAlerts } from './alert.ts';
+import { createBackStack, type OpenLayer } from './back-stack.ts';
 import type { ServiceRequest } from './content-service.ts';
 import { footerView, headerView, menuView, type FooterCell, type Sublist } from './frame-view.ts';
 import {
@@ -21,6 +22,7 @@ import {
   whatsappChatAddress,
 } from './hand-offs.ts';
 import { createNotice, type NoticeIcon } from './notice.ts';
+import { keepScrollPlace } from './scroll-place.ts';
 import { headerTitle, SCREENS, type ScreenName } from './screen-table.ts';
 import { settings } from './settings.ts';
 import { shareApp } from './share.ts';
@@ -44,6 +46,8 @@ export type {
 
 /** The side menu is built this long after the page is ready. */
 export const MENU_BUILD_DELAY_MS = 2000;
+
+export type { OpenLayer } from './back-stack.ts';
 
 export interface Screen {
   readonly name: ScreenName;
@@ -70,6 +74,10 @@ export interface Screen {
   hideOverlay(): void;
   /** The screen's `allClose`: what a tap on the dimmed overlay closes. */
   setAllClose(allClose: () => void): void;
+  /** A sheet, panel or gallery has opened: the phone's Back runs `close` before it leaves. */
+  openLayer(close: () => void): OpenLayer;
+  /** Back at a list screen: its scroll position as left, once its start-up has rebuilt it. */
+  restoreScroll(): void;
   notice(text: string, icon?: NoticeIcon): void;
   alert(text: string): Promise<void>;
   /** The message line, to place in the view near the top. */
@@ -114,7 +122,10 @@ class Frame implements Screen {
   readonly #loader = element('div', 'kj-loader');
   readonly #errorStrip = element('div', 'kj-error-strip');
   readonly #notice = createNotice();
-  readonly #alerts = createAlerts();
+  readonly #layers = createBackStack(history);
+  readonly #scrollPlace = keepScrollPlace();
+  readonly #alerts = createAlerts((close) => this.openLayer(close));
+  #menuLayer: OpenLayer | null = null;
   #allClose: (() => void) | null = null;
   #loaderShown = false;
   #sheetOpen = false;
@@ -176,6 +187,7 @@ class Frame implements Screen {
     addEventListener('pagehide', () => {
       this.left = true;
     });
+    addEventListener('popstate', (event: PopStateEvent) => this.#layers.moved(event.state));
   }
 
   sendCategories(onCategories: RecordsHandler | undefined): void {
@@ -234,6 +246,14 @@ class Frame implements Screen {
     this.#allClose = allClose;
   }
 
+  openLayer(close: () => void): OpenLayer {
+    return this.#layers.open(close);
+  }
+
+  restoreScroll(): void {
+    this.#scrollPlace.restore();
+  }
+
   notice(text: string, icon?: NoticeIcon): void {
     this.#notice.show(text, icon);
   }
@@ -251,7 +271,10 @@ class Frame implements Screen {
   }
 
   back(): void {
-    history.back();
+    // One step back from the screen's own step, whatever is open over it. The screen stays
+    // itself until the web view has gone back: at the first step of history it goes nowhere.
+    this.#scrollPlace.save();
+    this.#layers.leave(() => history.back());
   }
 
   buildMenu(): void {
@@ -260,19 +283,28 @@ class Frame implements Screen {
   }
 
   #openAddress(address: string): void {
+    this.#leave(() => location.assign(address));
+  }
+
+  /** Leaves the screen from its own history step, so that Back later lands on it, not on a layer. */
+  #leave(go: () => void): void {
     this.left = true;
-    location.assign(address);
+    this.#scrollPlace.save();
+    this.#layers.leave(go);
   }
 
   #openMenu(): void {
     if (!this.#menuBuilt) return;
     this.#menuOpen = true;
     this.#sublist = null;
+    this.#menuLayer ??= this.openLayer(() => this.#closeMenu());
     this.#drawMenu();
   }
 
   #closeMenu(): void {
     this.#menuOpen = false;
+    this.#menuLayer?.closed();
+    this.#menuLayer = null;
     this.#drawMenu();
   }
 
@@ -318,8 +350,7 @@ class Frame implements Screen {
         return;
       case 'logout':
         // Replies still on their way belong to the customer who has just left.
-        this.left = true;
-        clearStorage();
+        this.#leave(clearStorage);
     }
   }
 

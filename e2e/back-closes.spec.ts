@@ -1,0 +1,262 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Fields } from './support/content-service.ts';
+import { PLAIN_TEXTS, finishAnimations, openScreen, settled } from './support/screen-states.ts';
+
+// A screen that throws has failed, whatever it still shows.
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+const DETAIL = 'product-detail.html?id=42';
+const PRODUCTS = 'product.html?type=nosub&catid=1&name=Rings';
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Select Atleast One Variation' });
+const remarks = (page: Page) => page.locator('.pd-panel--open');
+const rangePanel = (page: Page) => page.getByRole('dialog', { name: 'Select Weight Range' });
+const gallery = (page: Page) => page.locator('.pswp');
+const alertBox = (page: Page) => page.getByRole('alertdialog');
+const overlay = (page: Page) => page.locator('.kj-overlay');
+
+/** The phone's Back: one step back in the web view's history. */
+async function pressBack(page: Page) {
+  await page.goBack();
+  await page.clock.runFor(1000);
+  await finishAnimations(page);
+}
+
+/** Back with nothing open leaves the screen for the one before it (the store-seeding page). */
+async function expectLeftOnBack(page: Page) {
+  await page.goBack();
+  await expect(page).toHaveURL(/__seed\.html$/);
+}
+
+/** The screen is the same document it was: nothing reloaded, nothing asked again. */
+async function markDocument(page: Page) {
+  await page.evaluate(() => Object.assign(window, { kjSameDocument: true }));
+  return async () => expect(await page.evaluate(() => 'kjSameDocument' in window)).toBe(true);
+}
+
+async function orderNow(page: Page) {
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function openRemarks(page: Page) {
+  await orderNow(page);
+  await page.getByRole('button', { name: 'Order row 1' }).click();
+  await expect(remarks(page)).toBeVisible();
+}
+
+test.describe('Back closes what is open, one thing a press, before it leaves', () => {
+  for (const { what, address, open, shown } of [
+    {
+      what: 'the side menu',
+      address: 'category.html',
+      open: (page: Page) => page.getByRole('button', { name: 'Menu' }).click(),
+      shown: menu,
+    },
+    {
+      what: 'the variations sheet',
+      address: DETAIL,
+      open: orderNow,
+      shown: sheet,
+    },
+    {
+      what: 'the weight-range panel',
+      address: PRODUCTS,
+      open: (page: Page) => page.getByRole('button', { name: 'Filter' }).click(),
+      shown: rangePanel,
+    },
+    {
+      what: 'the full-screen gallery',
+      address: DETAIL,
+      open: (page: Page) => page.locator('.pd-slider__picture').first().click(),
+      shown: gallery,
+    },
+  ]) {
+    test(`${what}: the first Back closes it and keeps the screen, the next leaves`, async ({
+      page,
+    }) => {
+      await openScreen(page, address, PLAIN_TEXTS);
+      const sameDocument = await markDocument(page);
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+      await pressBack(page);
+      await expect(shown(page)).toBeHidden();
+      await expect(overlay(page)).toBeHidden();
+      await expect(page).toHaveURL(new RegExp(`${address.replace(/[?.]/g, '\\$&')}$`));
+      await sameDocument();
+      await expectLeftOnBack(page);
+    });
+  }
+
+  test('an alert over a remarks panel over the sheet: three presses close them in turn', async ({
+    page,
+  }) => {
+    await openScreen(page, DETAIL, PLAIN_TEXTS);
+    await openRemarks(page);
+    await page.getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(alertBox(page)).toHaveText(/Please Choose Purity/);
+    await pressBack(page);
+    await expect(alertBox(page)).toBeHidden();
+    await expect(remarks(page)).toBeVisible();
+    await pressBack(page);
+    await expect(remarks(page)).toBeHidden();
+    await expect(sheet(page)).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
+    await pressBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await expect(overlay(page)).toBeHidden();
+    await expectLeftOnBack(page);
+  });
+
+  test('what the screen closed itself ("Cancel", "OK", a tap on the dimmed page) leaves no step behind', async ({
+    page,
+  }) => {
+    await openScreen(page, DETAIL, PLAIN_TEXTS);
+    await openRemarks(page);
+    await page.getByRole('button', { name: 'Add to Cart' }).click();
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu(page)).toBeVisible();
+    await page.locator('.kj-menu-backdrop').click({ position: { x: 370, y: 400 } });
+    await expect(menu(page)).toBeHidden();
+    await expectLeftOnBack(page);
+  });
+
+  test('a screen opened from the open side menu comes back on Back with the menu closed, one press away', async ({
+    page,
+  }) => {
+    await openScreen(page, 'category.html', PLAIN_TEXTS);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'ABOUT KSJ' }).click();
+    await page.waitForURL('**/about.html');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/category\.html$/);
+    await settled(page);
+    await expect(menu(page)).toBeHidden();
+    await expectLeftOnBack(page);
+  });
+
+  test("the header's back arrow still goes one step back", async ({ page }) => {
+    await openScreen(page, DETAIL, PLAIN_TEXTS);
+    await orderNow(page);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/__seed\.html$/);
+  });
+});
+
+const many = (count: number, make: (at: number) => Fields): Fields[] =>
+  Array.from({ length: count }, (_, at) => make(at + 1));
+
+const productRecords = many(40, (at) => ({
+  productid: String(at),
+  product: `Ring ${at}`,
+  productcode: `KR${at}`,
+  weight: String(at),
+  image: `p${at}.jpg`,
+  size: '',
+  formargin: 'NO',
+}));
+
+test.describe('coming back to a list finds the place it was left at', () => {
+  for (const { screen, address, links, setup } of [
+    {
+      screen: 'category',
+      address: 'category.html',
+      links: '.kj-cat-row',
+      setup: {
+        scripts: () => ({
+          // Slower than the page's load, as on a phone: the web view's own restoring looks too early.
+          getallcathome: {
+            delayMs: 700,
+            records: many(30, (at) => ({
+              categoryid: String(at),
+              category: `Category ${at}`,
+              subcat: 'NO',
+              image: 'c.jpg',
+              categoryDescription: 'Gold',
+              formargin: 'NO',
+            })),
+          },
+        }),
+      },
+    },
+    {
+      screen: 'product-category',
+      address: 'product-category.html?catid=2&name=Necklaces',
+      links: '.kj-sub-entry',
+      setup: {
+        scripts: () => ({
+          getsubcat: {
+            delayMs: 700,
+            records: many(30, (at) => ({
+              subcategoryid: String(at),
+              subcategory: `Chains ${at}`,
+              image: '',
+              formargin: 'NO',
+            })),
+          },
+        }),
+      },
+    },
+    {
+      screen: 'product',
+      address: PRODUCTS,
+      links: '.kj-grid__link',
+      setup: { scripts: () => ({ getmyproducts: { records: productRecords } }) },
+    },
+    {
+      screen: 'favourites',
+      address: 'favourites.html',
+      links: '.favourites__card-link',
+      setup: {
+        wishlist: productRecords.map((record) => record.productid ?? ''),
+        awaits: 'getmydav',
+        scripts: () => ({ getmydav: { records: productRecords } }),
+      },
+    },
+  ]) {
+    test(`${screen}: Back from the row tapped scrolls the rebuilt list to where it was`, async ({
+      page,
+    }) => {
+      await openScreen(page, address, PLAIN_TEXTS, setup);
+      const link = page.locator(links).nth(12);
+      await link.scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 300);
+      await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(800);
+      await page.clock.runFor(500);
+      const left = await page.evaluate(() => scrollY);
+      await link.click();
+      await page.waitForURL((url) => !url.href.endsWith(address));
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${address.replace(/[?.]/g, '\\$&')}$`));
+      await page.clock.runFor(4500);
+      await expect.poll(() => page.evaluate(() => Math.round(scrollY))).toBe(Math.round(left));
+    });
+  }
+
+  test('a list opened anew from another screen starts at the top', async ({ page }) => {
+    const address = 'product.html?type=nosub&catid=1&name=Lotus%20Bridal%20Necklace';
+    await openScreen(page, address, PLAIN_TEXTS, {
+      scripts: () => ({ getmyproducts: { records: productRecords } }),
+    });
+    await page.mouse.wheel(0, 1200);
+    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(800);
+    await page.clock.runFor(500);
+    await page.goto('category.html');
+    await page.getByRole('link', { name: /^Lotus Bridal Necklace/ }).click();
+    await page.waitForURL((url) => url.href.endsWith(address));
+    await settled(page);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+  });
+});
