@@ -153,7 +153,6 @@ test.describe('my-acount', () => {
       'background-color',
       'rgb(46, 125, 50)',
     );
-    await expect(page.getByText('You have not placed any orders yet.')).toHaveCount(0);
 
     await page.getByRole('link', { name: 'Edit Profile' }).click();
     await page.waitForURL('**/edit-profile.html');
@@ -162,14 +161,15 @@ test.describe('my-acount', () => {
     await page.waitForURL('**/change-password.html');
   });
 
-  test('says so inside the opened section when there are no orders', async ({ page }) => {
+  test('no orders: the section opens on an empty list, and no text says so', async ({ page }) => {
     await logIn(page, '17');
-    await scriptContentService(page, { logursftch: { records: [CUSTOMER] } });
+    const service = await scriptContentService(page, { logursftch: { records: [CUSTOMER] } });
     await page.goto('my-acount.html');
-    const none = page.getByText('You have not placed any orders yet.');
-    await expect(none).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
+    await expect.poll(() => service.of('getmyordhis').length).toBe(1);
     await page.getByText('My Orders').click();
-    await expect(none).toBeVisible();
+    await expect(page.locator('.kj-orders')).toHaveJSProperty('open', true);
+    await expect(page.locator('.kj-orders')).toHaveText('My Orders');
   });
 
   test('after a logout from the side menu, my-acount leads to login', async ({ page }) => {

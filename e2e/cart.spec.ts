@@ -72,14 +72,12 @@ test.describe('showing the cart', () => {
     ['a damaged cart', { mycart: '[["7_Ring"]]' }, '', undefined],
   ];
   for (const [name, store, shown, totalpay] of EMPTY) {
-    test(`${name}: no panels, a friendly line and a way back`, async ({ page }) => {
+    test(`${name}: no panels, only the total panel`, async ({ page }) => {
       await openCart(page, store);
       await expect(page.locator('.cart-line')).toHaveCount(0);
       await expect(total(page)).toHaveText(shown);
       expect((await session(page))['totalpay']).toBe(totalpay);
-      await expect(page.getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
-      await page.getByRole('button', { name: 'Browse the collection' }).click();
-      await expect(page).toHaveURL(/\/category\.html$/);
+      await expect(page.locator('.cart')).toHaveText(`Total${shown === '' ? '' : ` ${shown}`}`);
     });
   }
 
@@ -128,6 +126,39 @@ test.describe('changing the lines', () => {
     const { mycart, ...rest } = await session(page);
     expect(mycart).toBeDefined();
     expect(rest).toEqual({ typeid: '2', loginid: '55', keeplogin: 'OK' });
+  });
+
+  test('at 0 a line shows 0.00 and the total loses exactly what it showed', async ({ page }) => {
+    await openCart(page, withCart(RING, STUD));
+    const stud = panel(page, '8');
+    await expect(stud.locator('.cart-line__total')).toHaveText('0.13 Gm');
+    await expect(total(page)).toHaveText('9.13 Gms');
+    await stud.getByRole('button', { name: 'Decrease quantity' }).click();
+    await expect(stud.locator('.cart-line__qty')).toHaveText('0');
+    await expect(stud.locator('.cart-line__total')).toHaveText('0.00 Gm');
+    await expect(total(page)).toHaveText('9.00 Gms');
+    await stud.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(stud.locator('.cart-line__total')).toHaveText('0.13 Gm');
+    await expect(total(page)).toHaveText('9.13 Gms');
+  });
+
+  test('a unit weight beyond any number counts as 0, on opening and on plus', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openCart(
+      page,
+      withCart(RING, ['9', 'Chain (#C1)', '1e999999999', 'c.jpg', '22K', '1', '']),
+    );
+    const chain = panel(page, '9');
+    await expect(chain.locator('dl')).toContainText(/Weight :\s*1e999999999 Gm/);
+    await expect(chain.locator('.cart-line__total')).toHaveText('0.00 Gm');
+    await expect(total(page)).toHaveText('9.00 Gms');
+    expect((await session(page))['totalpay']).toBe('9.00');
+    await chain.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(chain.locator('.cart-line__qty')).toHaveText('2');
+    await expect(chain.locator('.cart-line__total')).toHaveText('0.00 Gm');
+    await expect(total(page)).toHaveText('9.00 Gms');
+    expect(errors).toEqual([]);
   });
 
   test('the drift: 0.333 shows 0.66 after a plus, and 0.67 when opened anew', async ({ page }) => {

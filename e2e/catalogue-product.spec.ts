@@ -193,6 +193,38 @@ test.describe('weight range', () => {
     await expect(page.locator('.kj-range .noUi-tooltip')).toHaveText(['Gm 3', 'Gm 6']);
   });
 
+  test('weights beyond any number: listed as sent, left out of the bounds, sorted last', async ({
+    page,
+  }) => {
+    const huge = '9'.repeat(400);
+    await openRings(page, [
+      product('1', '1e400'),
+      product('2', '7.6'),
+      product('3', huge),
+      product('4', '3'),
+      product('5', '1e999999999'),
+    ]);
+    await expect(gridWeights(page)).toHaveText(
+      ['1e400', '7.6', huge, '3', '1e999999999'].map((weight) => `Weight: ${weight} Gm`),
+    );
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const panel = page.getByRole('dialog', { name: 'Select Weight Range' });
+    await expect(panel.getByRole('slider', { name: 'Lowest weight' })).toHaveAttribute(
+      'aria-valuemin',
+      '3.0',
+    );
+    await expect(panel.getByRole('slider', { name: 'Highest weight' })).toHaveAttribute(
+      'aria-valuemax',
+      '8.0',
+    );
+    await page.mouse.click(200, 300);
+    await expect(panel).toBeHidden();
+    await sortButton(page).click();
+    await expect(gridWeights(page)).toHaveText(
+      ['7.6', '3', '1e400', huge, '1e999999999'].map((weight) => `Weight: ${weight} Gm`),
+    );
+  });
+
   test('one product: both bounds its rounded weight, and APPLY sends it twice', async ({
     page,
   }) => {
@@ -325,6 +357,24 @@ test.describe('the wishlist after logout, and notices', () => {
     await expect(hearts(page, 'grid').nth(1)).toHaveAttribute('aria-pressed', 'false');
     expect(await wishlistRows(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('favids'))).toBeNull();
+  });
+
+  test('a notice fades in over 0.4 s, then shows 3 s in full before it fades out', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openRings(page);
+    await expect(hearts(page, 'grid')).toHaveCount(3);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const notice = page.locator('.kj-notice');
+    await expect(notice).toHaveCSS('transition-duration', '0.4s, 0.4s');
+    await hearts(page, 'grid').nth(0).click();
+    await expect(notice).toHaveText('Item added to your Favourites List');
+    await expect(notice).toHaveClass(/kj-notice--shown/);
+    await page.clock.runFor(3300);
+    await expect(notice).toHaveClass(/kj-notice--shown/);
+    await page.clock.runFor(200);
+    await expect(notice).not.toHaveClass(/kj-notice--shown/);
   });
 
   test('a notice stays 3 s after its latest trigger', async ({ page }) => {

@@ -129,7 +129,9 @@ test.describe('placing an order', () => {
 
     const panels = page.locator('.checkout__line');
     await expect(panels).toHaveCount(2);
-    await expect(panels.nth(0)).toContainText('Bangle <b>Rani</b> (#B12)');
+    // On the screen the description's markup is rendered; in the e-mail rows it stays text.
+    await expect(panels.nth(0).locator('.checkout__desc')).toHaveText('Bangle Rani (#B12)');
+    await expect(panels.nth(0).locator('.checkout__desc b')).toHaveText('Rani');
     await expect(panels.nth(0)).toContainText('Purity : 22K');
     await expect(panels.nth(0)).toContainText('Weight : 4.5 Gm');
     await expect(panels.nth(0)).toContainText('Total: (4.5X2 ) = 9.00 Gm');
@@ -222,6 +224,23 @@ test.describe('placing an order', () => {
   });
 });
 
+test('a unit weight beyond any number counts as 0 in the line, the total and the order', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const huge = { ...(LINES[1] as Line), price: '1e999999999' };
+  await openCheckout(page, cartText([LINES[0] as Line, huge]));
+  const panels = page.locator('.checkout__line');
+  await expect(panels).toHaveCount(2);
+  await expect(panels.nth(1).locator('.checkout__sum')).toHaveText(
+    'Total: (1e999999999X1 ) = 0.00 Gm',
+  );
+  await expect(page.locator('.checkout__total-value')).toHaveText('9.00 Gms');
+  expect((await sessionStoreOf(page))['totalpay']).toBe('9.00');
+  expect(errors).toEqual([]);
+});
+
 test.describe('"Confirm" places nothing', () => {
   async function expectNothingSent(page: Page, service: ScriptedService, posts: Request[]) {
     await page.waitForTimeout(300);
@@ -229,6 +248,8 @@ test.describe('"Confirm" places nothing', () => {
     expect(posts).toEqual([]);
     expect(service.of('makepayment.php')).toEqual([]);
     await expect(page).toHaveURL(/\/checkout\.html$/);
+    // Nothing is shown to say why.
+    await expect(page.locator('.checkout__bar')).toHaveText('Continue Shopping Confirm');
   }
 
   test('before the customer block shows: no message to an empty number', async ({ page }) => {
@@ -240,9 +261,6 @@ test.describe('"Confirm" places nothing', () => {
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByLabel('Your details')).toBeHidden();
     await confirm(page).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Your details' })).toHaveText(
-      'Your details are still loading. Confirm once they show above.',
-    );
     await expectNothingSent(page, service, posts);
   });
 
@@ -260,9 +278,6 @@ test.describe('"Confirm" places nothing', () => {
       expect(Object.keys(atStart).sort()).toEqual(stored);
       if (cart !== null) expect(atStart).toMatchObject({ totalpay: '0.00', mycart: '[]' });
       await confirm(page).click();
-      await expect(page.getByRole('status').filter({ hasText: 'cart' })).toHaveText(
-        'Your cart is empty. Add a piece before you confirm.',
-      );
       await expectNothingSent(page, service, posts);
       await page.getByRole('button', { name: 'Continue Shopping' }).click();
       await expect(page).toHaveURL(/\/index\.html$/);

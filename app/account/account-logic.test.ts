@@ -113,15 +113,15 @@ describe('order line', () => {
   it.each([
     [
       { ordernum: 'KJ1', orderdate: '2026-12-01', ordertime: '10:05', orderstatus: 'Approved' },
-      { number: 'KJ1', placed: '2026-12-01 10:05', status: 'Approved' },
+      { number: 'KJ1', date: '2026-12-01', time: '10:05', status: 'Approved' },
     ],
     [
       { ordernum: 'KJ2', orderdate: '', ordertime: '10:05', orderstatus: '' },
-      { number: 'KJ2', placed: ' 10:05', status: '' },
+      { number: 'KJ2', date: '', time: '10:05', status: '' },
     ],
     [
       { ordernum: 'KJ3', orderdate: '01/12/2026', orderstatus: 'On hold <b>x</b>' },
-      { number: 'KJ3', placed: '01/12/2026 ', status: 'On hold <b>x</b>' },
+      { number: 'KJ3', date: '01/12/2026', time: '', status: 'On hold <b>x</b>' },
     ],
   ])('%j', (record, line) => {
     expect(orderLine(record)).toEqual(line);

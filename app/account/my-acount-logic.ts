@@ -4,17 +4,17 @@ import type { ServiceRecord } from '../frame/jsonp.ts';
 
 export interface OrderLine {
   readonly number: string;
-  /** Date, one space, time: the space stays when either is empty. */
-  readonly placed: string;
+  /** Shown as date, one space, time: the space stays when either is empty. */
+  readonly date: string;
+  readonly time: string;
   readonly status: string;
 }
 
 export function orderLine(record: ServiceRecord): OrderLine {
   return {
     number: record['ordernum'] ?? '',
-    placed: `${record['orderdate'] ?? ''} ${record['ordertime'] ?? ''}`,
+    date: record['orderdate'] ?? '',
+    time: record['ordertime'] ?? '',
     status: record['orderstatus'] ?? '',
   };
 }
-
-export const NO_ORDERS = 'You have not placed any orders yet.';

@@ -1,17 +1,18 @@
 /** Draws the account screen: the avatar card and the collapsible order history. */
 
 import '@fortawesome/fontawesome-free/css/regular.css';
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { ScreenName } from '../frame/screen-table.ts';
 import avatar from '../images/avatar.svg';
 import { screenLink } from './account-form.ts';
-import { NO_ORDERS, type OrderLine } from './my-acount-logic.ts';
+import { renderMarkup } from '../frame/render-markup.ts';
+import type { OrderLine } from './my-acount-logic.ts';
 import './my-acount-view.css';
 
 export interface MyAcountModel {
   readonly name: string;
-  /** `null` until the history has been answered. */
-  readonly orders: readonly OrderLine[] | null;
+  /** Empty until the history has been answered, and for a customer without orders. */
+  readonly orders: readonly OrderLine[];
   open(name: ScreenName): void;
 }
 
@@ -19,15 +20,15 @@ function orderBox(order: OrderLine): TemplateResult {
   return html`<li class="kj-order">
     <p class="kj-order__line">
       <i class="fa-regular fa-star kj-order__icon" aria-hidden="true"></i>
-      <span>Order Number : <b>${order.number}</b></span>
+      <span>Order Number : <b>${renderMarkup(order.number)}</b></span>
     </p>
     <p class="kj-order__line">
       <i class="fa-regular fa-calendar-check kj-order__icon" aria-hidden="true"></i>
-      <span>Order Date : <b>${order.placed}</b></span>
+      <span>Order Date : <b>${renderMarkup(order.date)} ${renderMarkup(order.time)}</b></span>
     </p>
     <p class="kj-order__line">
       <i class="fa-solid fa-check kj-order__icon" aria-hidden="true"></i>
-      <span>Status : <span class="kj-order__status">${order.status}</span></span>
+      <span>Status : <span class="kj-order__status">${renderMarkup(order.status)}</span></span>
     </p>
   </li>`;
 }
@@ -37,7 +38,7 @@ export function myAcountView(model: MyAcountModel): TemplateResult {
   return html`<div class="kj-account">
     <section class="kj-card kj-profile-card">
       <img class="kj-profile-card__avatar" src=${avatar} alt="" width="96" height="96" />
-      <h2 class="kj-profile-card__name">${model.name}</h2>
+      <h2 class="kj-profile-card__name">${renderMarkup(model.name)}</h2>
       <p class="kj-profile-card__links">
         ${screenLink('edit-profile', 'Edit Profile', model.open)}
         <span class="kj-profile-card__bar" aria-hidden="true">|</span>
@@ -51,13 +52,8 @@ export function myAcountView(model: MyAcountModel): TemplateResult {
         <i class="fa-solid fa-chevron-down kj-orders__chevron" aria-hidden="true"></i>
       </summary>
       <ul class="kj-orders__list">
-        ${orders?.map(orderBox)}
+        ${orders.map(orderBox)}
       </ul>
-      ${
-        orders !== null && orders.length === 0
-          ? html`<p class="kj-orders__none">${NO_ORDERS}</p>`
-          : nothing
-      }
     </details>
   </div>`;
 }

@@ -9,7 +9,7 @@ import { myAcountView } from './my-acount-view.ts';
 
 class Account {
   #name = '';
-  #orders: OrderLine[] | null = null;
+  #orders: OrderLine[] = [];
 
   constructor(
     readonly screen: Screen,

@@ -46,12 +46,27 @@ describe('plus and minus on the shown figures', () => {
     expect(openingFigures([item('1', '0.333', '2')]).lines[0]?.total).toBe('0.67');
   });
 
-  test('minus stops at 0 with 0.00; plus brings the line back to 1', () => {
-    expect(walk([-1, -1, 1], [item('1', '0.333', '1'), item('2', '1', '1')])).toEqual([
-      '0:0.00/1.00',
-      '0:0.00/1.00',
-      '1:0.33/1.33',
-    ]);
+  test.each([
+    {
+      case: '0.125 opened at 0.13 beside 9.00: 0 shows 0.00 and the total 9.00 again',
+      lines: [item('1', '0.125', '1'), item('2', '4.5', '2')],
+      steps: [-1, -1, 1, 1] as Array<1 | -1>,
+      seen: ['0:0.00/9.00', '0:0.00/9.00', '1:0.13/9.13', '2:0.26/9.26'],
+    },
+    {
+      case: '0.333 from 3: the drift stays until 0, which takes exactly the 0.34 shown',
+      lines: [item('1', '0.333', '3'), item('2', '1', '1')],
+      steps: [-1, -1, -1, 1] as Array<1 | -1>,
+      seen: ['2:0.67/1.67', '1:0.34/1.34', '0:0.00/1.00', '1:0.33/1.33'],
+    },
+    {
+      case: 'a weight that is no number: its line and the total stay at 0.00',
+      lines: [item('1', '1e999999999', '1')],
+      steps: [1, -1, -1] as Array<1 | -1>,
+      seen: ['2:0.00/0.00', '1:0.00/0.00', '0:0.00/0.00'],
+    },
+  ])('minus to 0 and plus from it: $case', ({ lines, steps, seen }) => {
+    expect(walk(steps, lines)).toEqual(seen);
   });
 
   test('plus has no ceiling and the figure handed over carries the shown quantity', () => {

@@ -2,7 +2,7 @@
 
 import type { QueryPairs } from '../frame/address.ts';
 import type { AddressCopies, CartItem } from './cart-store.ts';
-import { cartTotal, lineTotal, moveFigure } from './totals.ts';
+import { cartTotal, lessFigure, lineTotal, moveFigure, ZERO_FIGURE } from './totals.ts';
 
 /** A line as the screen shows it: the held record, and the shown quantity and line total. */
 export interface ShownLine {
@@ -36,20 +36,23 @@ export const canDeduct = (line: ShownLine): boolean => line.qty >= 1;
 
 /**
  * One piece more (+1) or fewer (-1): the shown line and cart totals move by one unit weight from
- * the figures as shown, so they may drift from a fresh total by a rounding step.
+ * the figures as shown, so they may drift from a fresh total by a rounding step. At 0 pieces the
+ * line shows 0.00 and the cart total loses exactly what the line showed, drift and all.
  */
 export function stepLine(cart: ShownCart, at: number, direction: 1 | -1): ShownCart {
   const line = cart.lines[at];
   if (line === undefined || (direction === -1 && !canDeduct(line))) return cart;
   const price = line.item.price;
+  const qty = line.qty + direction;
   const moved: ShownLine = {
     item: line.item,
-    qty: line.qty + direction,
-    total: moveFigure(line.total, price, direction),
+    qty,
+    total: qty === 0 ? ZERO_FIGURE : moveFigure(line.total, price, direction),
   };
   return {
     lines: cart.lines.map((shown, index) => (index === at ? moved : shown)),
-    total: moveFigure(cart.total, price, direction),
+    total:
+      qty === 0 ? lessFigure(cart.total, line.total) : moveFigure(cart.total, price, direction),
   };
 }
 

@@ -1,14 +1,14 @@
-/** Draws the cart: one panel a line, the total panel, the empty state and the bottom bar. */
+/** Draws the cart: one panel a line, the total panel and the bottom bar. */
 
 import { html } from 'lit-html';
 import { pictureAddress } from '../frame/pictures.ts';
+import { markupText, renderMarkup } from '../frame/render-markup.ts';
 import { canDeduct, type ShownCart, type ShownLine } from './cart-logic.ts';
 
 export interface CartHandlers {
   readonly addAmt: (at: number) => void;
   readonly deductAmt: (at: number) => void;
   readonly reMove: (at: number) => void;
-  readonly browse: () => void;
   readonly continueShopping: () => void;
   readonly checkout: () => void;
 }
@@ -16,7 +16,7 @@ export interface CartHandlers {
 export function cartView(cart: ShownCart, on: CartHandlers) {
   return html`
     <div class="cart">
-      ${cart.lines.length === 0 ? emptyView(on) : cart.lines.map((line, at) => lineView(line, at, on))}
+      ${cart.lines.map((line, at) => lineView(line, at, on))}
       <section class="kj-card cart-total" aria-label="Total">
         <b>Total</b>
         <span class="cart-total__value">${cart.total === '' ? '' : `${cart.total} Gms`}</span>
@@ -37,21 +37,14 @@ export function cartView(cart: ShownCart, on: CartHandlers) {
   `;
 }
 
-function emptyView(on: CartHandlers) {
-  return html`<section class="kj-card cart-empty">
-    <i class="fa-solid fa-bag-shopping cart-empty__icon" aria-hidden="true"></i>
-    <h2 class="cart-empty__title">Your cart is empty</h2>
-    <p class="cart-empty__text">Pieces you order from a design's details will wait for you here.</p>
-    <button type="button" class="kj-button kj-button--primary" @click=${on.browse}>
-      Browse the collection
-    </button>
-  </section>`;
-}
-
 function lineView(line: ShownLine, at: number, on: CartHandlers) {
   const { item } = line;
   const stopped = !canDeduct(line);
-  return html`<article class="kj-card cart-line" data-id=${item.id} aria-label=${item.desc}>
+  return html`<article
+    class="kj-card cart-line"
+    data-id=${item.id}
+    aria-label=${markupText(item.desc)}
+  >
     <span class="cart-line__frame">
       <img
         class="cart-line__picture"
@@ -63,7 +56,7 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
       />
     </span>
     <div class="cart-line__about">
-      <h2 class="cart-line__desc">${item.desc}</h2>
+      <h2 class="cart-line__desc">${renderMarkup(item.desc)}</h2>
       <div class="cart-line__facts">
         <dl>
           <div>
@@ -72,7 +65,7 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
           </div>
           <div>
             <dt>Weight :</dt>
-            <dd>${item.price} Gm</dd>
+            <dd>${renderMarkup(item.price)} Gm</dd>
           </div>
           <div>
             <dt>Size :</dt>

@@ -41,7 +41,6 @@ function start(screen: Screen): void {
       updateSession(line.item.id, withQuantity(line, 0), copies);
       screen.open('cart', carriedPairs(screen.vars));
     },
-    browse: () => screen.open('category'),
     continueShopping: () => screen.open('index'),
     checkout: () => screen.open('checkout'),
   };

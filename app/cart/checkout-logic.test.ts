@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest';
 import { readCustomerRecord } from '../account/customer-record.ts';
 import type { CartItem } from './cart-store.ts';
 import {
-  addressLine,
+  addressParts,
   confirmRefusal,
   orderSmsText,
   whenOrderAnswered,
@@ -49,7 +49,7 @@ test('the address line carries the country between state and postcode', () => {
     country: 'India',
     postcode: '302001',
   });
-  expect(addressLine(customer)).toBe('12 Gold St, Jaipur, Rajasthan, India, 302001');
+  expect(addressParts(customer)).toEqual(['12 Gold St', 'Jaipur', 'Rajasthan', 'India', '302001']);
 });
 
 describe('paycash waits for both answers of an order', () => {

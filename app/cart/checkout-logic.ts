@@ -32,15 +32,9 @@ export function orderSmsText(ordernum: string): string {
   );
 }
 
-/** The address line of the customer block. */
-export function addressLine(customer: CustomerRecord): string {
-  return [
-    customer.address,
-    customer.city,
-    customer.state,
-    customer.country,
-    customer.postcode,
-  ].join(', ');
+/** The parts of the customer block's address line, in order; the screen joins them with ", ". */
+export function addressParts(customer: CustomerRecord): string[] {
+  return [customer.address, customer.city, customer.state, customer.country, customer.postcode];
 }
 
 export type ConfirmState = {
@@ -52,13 +46,8 @@ export type ConfirmState = {
   readonly placing: boolean;
 };
 
-/** Why "Confirm" places nothing: the order is already under way, or a reason to tell. */
+/** Why "Confirm" places nothing; nothing on the screen says so. */
 export type ConfirmRefusal = 'under-way' | 'empty-cart' | 'no-customer';
-
-export const REFUSAL_TEXT: Record<Exclude<ConfirmRefusal, 'under-way'>, string> = {
-  'empty-cart': 'Your cart is empty. Add a piece before you confirm.',
-  'no-customer': 'Your details are still loading. Confirm once they show above.',
-};
 
 /**
  * Null when "Confirm" may place the order. An empty list counts as no cart, so no empty order

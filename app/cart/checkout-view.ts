@@ -3,8 +3,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { CustomerRecord } from '../account/customer-record.ts';
 import { pictureAddress } from '../frame/pictures.ts';
+import { renderMarkup } from '../frame/render-markup.ts';
 import type { CartItem } from './cart-store.ts';
-import { addressLine } from './checkout-logic.ts';
+import { addressParts } from './checkout-logic.ts';
 import { lineTotal } from './totals.ts';
 import './checkout-view.css';
 
@@ -15,8 +16,6 @@ export interface CheckoutModel {
   readonly total: string;
   /** Null until the customer details arrive; the block stays hidden until then. */
   readonly customer: CustomerRecord | null;
-  /** Why the last "Confirm" placed nothing; empty otherwise. */
-  readonly refusal: string;
   readonly formAction: string;
   readonly orderLines: string;
   onContinue(): void;
@@ -42,7 +41,6 @@ export function checkoutView(model: CheckoutModel): TemplateResult {
       </form>
     </div>
     <div class="checkout__bar">
-      <p class="checkout__refusal" role="status">${model.refusal}</p>
       <div class="checkout__buttons">
         <button type="button" class="kj-button" @click=${model.onContinue}>
           Continue Shopping
@@ -67,16 +65,16 @@ function linePanel(item: CartItem): TemplateResult {
             (event.target as HTMLElement).parentElement?.classList.add('checkout__frame--missing')}
         />
       </span>
-      <h2 class="checkout__desc">${item.desc}</h2>
+      <h2 class="checkout__desc">${renderMarkup(item.desc)}</h2>
     </div>
     <p class="checkout__facts">
       <span>Purity : ${item.purity}</span>
-      <span>Weight : ${item.price} Gm</span>
+      <span>Weight : ${renderMarkup(item.price)} Gm</span>
     </p>
     <p class="checkout__facts">Size : ${item.size}</p>
     <p class="checkout__sum">
       <strong
-        >Total: <span class="checkout__times">(${item.price}X${item.qty} )</span> =
+        >Total: <span class="checkout__times">(${renderMarkup(item.price)}X${item.qty} )</span> =
         ${lineTotal(item)} Gm</strong
       >
     </p>
@@ -90,7 +88,6 @@ function customerBlock(customer: CustomerRecord | null): TemplateResult {
     ?hidden=${c === null}
     aria-label="Your details"
   >
-    <h2 class="checkout__heading">Your Details</h2>
     ${detail('fa-user', c?.cusname, 'Name')} ${detail('fa-phone', c?.phone, 'Phone')}
     ${detail('fa-envelope', c?.email, 'E-mail')}
     <hr class="checkout__rule" />
@@ -98,7 +95,7 @@ function customerBlock(customer: CustomerRecord | null): TemplateResult {
     ${detail('fa-arrow-right', c?.businessaddress, 'Business address')}
     <p class="checkout__detail checkout__detail--address">
       <i class="fa-solid fa-location-dot" aria-hidden="true"></i>
-      <span>${c === null ? '' : addressLine(c)}</span>
+      <span>${c === null ? '' : addressParts(c).map(addressPart)}</span>
     </p>
     <textarea
       class="checkout__note"
@@ -108,9 +105,12 @@ function customerBlock(customer: CustomerRecord | null): TemplateResult {
   </section>`;
 }
 
+const addressPart = (part: string, at: number) =>
+  html`${at === 0 ? '' : ', '}${renderMarkup(part)}`;
+
 function detail(icon: string, value: string | undefined, label: string): TemplateResult {
   return html`<p class="checkout__detail">
     <i class=${`fa-solid ${icon}`} aria-hidden="true"></i>
-    <span class="kj-visually-hidden">${label}: </span><strong>${value ?? ''}</strong>
+    <span class="kj-visually-hidden">${label}: </span><strong>${renderMarkup(value ?? '')}</strong>
   </p>`;
 }

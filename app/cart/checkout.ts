@@ -14,7 +14,6 @@ import {
   FORORDER_PATH,
   makePayment,
   orderSmsText,
-  REFUSAL_TEXT,
   whenOrderAnswered,
 } from './checkout-logic.ts';
 import { checkoutView } from './checkout-view.ts';
@@ -31,7 +30,6 @@ function startCheckout(screen: Screen, customerid: string): void {
   const ordernum = orderNumber(new Date());
   const cart: readonly CartItem[] | null = readCart();
   let customer: CustomerRecord | null = null;
-  let refusal = '';
   let placing = false;
   let lines = '';
   let rows = '';
@@ -51,7 +49,6 @@ function startCheckout(screen: Screen, customerid: string): void {
         items: cart,
         total,
         customer,
-        refusal,
         formAction: `${serverBase()}${FORORDER_PATH}`,
         orderLines: lines,
         onContinue: () => screen.open('index'),
@@ -64,16 +61,8 @@ function startCheckout(screen: Screen, customerid: string): void {
   const onConfirm = screen.form(confirm);
 
   function confirm(send: FormSend): void {
-    const refused = confirmRefusal({ cart, customerShown: customer !== null, placing });
-    if (refused === 'under-way') return;
-    if (refused !== null) {
-      refusal = REFUSAL_TEXT[refused];
-      draw();
-      return;
-    }
+    if (confirmRefusal({ cart, customerShown: customer !== null, placing }) !== null) return;
     placing = true;
-    refusal = '';
-    draw();
     const number = sessionStore.get('ordernum') ?? '';
     sendSms({
       route: 'transactional',

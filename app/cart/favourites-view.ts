@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { screenAddress } from '../frame/address.ts';
 import { pictureAddress } from '../frame/pictures.ts';
+import { markupText, renderMarkup } from '../frame/render-markup.ts';
 import banner from '../images/products-banner.svg';
 import type { FavouriteEntry, FavouriteProduct } from './favourites-logic.ts';
 import './favourites-view.css';
@@ -97,10 +98,10 @@ function gridCard(product: FavouriteProduct, model: FavouritesModel): TemplateRe
       <img
         class="favourites__card-picture"
         src=${pictureAddress('product', product.image)}
-        alt=${product.product}
+        alt=${markupText(product.product)}
         loading="lazy"
       />
-      <span class="favourites__weight">Weight: ${product.weight} Gm</span>
+      <span class="favourites__weight">Weight: ${renderMarkup(product.weight)} Gm</span>
     </a>
   </article>`;
 }
@@ -116,9 +117,10 @@ function listRow(product: FavouriteProduct, model: FavouritesModel): TemplateRes
       />
       <span class="favourites__row-texts">
         <strong class="favourites__name"
-          >${product.product} <span class="favourites__code">#${product.productcode}</span></strong
+          >${renderMarkup(product.product)}
+          <span class="favourites__code">#${renderMarkup(product.productcode)}</span></strong
         >
-        <span class="favourites__weight">Weight: ${product.weight} Gm</span>
+        <span class="favourites__weight">Weight: ${renderMarkup(product.weight)} Gm</span>
       </span>
     </a>
     ${heart(product, model)}

@@ -1,18 +1,20 @@
 /** Weight totals of the cart in grams: decimal arithmetic, two decimals, an exact half up. */
 
 import Big from 'big.js';
+import { readFigure, readWeight } from '../frame/weight.ts';
 import type { CartItem } from './cart-store.ts';
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /**
  * A weight or quantity as the shop wrote it, read as a decimal number. Text that is no number
- * (an empty weight from the server) counts as nothing rather than stopping the whole cart.
+ * (an empty weight from the server, or one beyond any number) counts as nothing rather than
+ * stopping the whole cart.
  */
 export function decimal(text: string): Big {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? new Big(trimmed.replace(/^\+/, '')) : new Big(0);
+  return readWeight(text) ?? new Big(0);
 }
+
+/** The figure of a line at no pieces. */
+export const ZERO_FIGURE = '0.00';
 
 /** Two decimals, an exact half rounded up, as text; a figure that rounds to nothing is "0.00". */
 export function twoDecimals(value: Big): string {
@@ -37,5 +39,13 @@ export function cartTotal(items: readonly Pick<CartItem, 'price' | 'qty'>[]): st
  */
 export function moveFigure(shown: string, unitWeight: string, direction: 1 | -1): string {
   const step = decimal(unitWeight);
-  return twoDecimals(decimal(shown).plus(direction === 1 ? step : step.neg()));
+  return twoDecimals(shownFigure(shown).plus(direction === 1 ? step : step.neg()));
 }
+
+/** A shown figure less another shown figure, as when a line leaves the shown total. */
+export function lessFigure(shown: string, less: string): string {
+  return twoDecimals(shownFigure(shown).minus(shownFigure(less)));
+}
+
+/** A figure the screen showed: its own sum, which may pass what a number can hold. */
+const shownFigure = (shown: string): Big => readFigure(shown) ?? new Big(0);

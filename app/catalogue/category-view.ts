@@ -1,6 +1,6 @@
 /** Draws the category list and the sub-category list. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { renderMarkup } from '../frame/render-markup.ts';
+import { markupText, renderMarkup } from '../frame/render-markup.ts';
 import type { CategoryRow, SubCategoryEntry } from './category-logic.ts';
 import './category-view.css';
 
@@ -29,7 +29,7 @@ export function categoryListView(rows: readonly CategoryRow[]): TemplateResult {
             <a class="kj-cat-row" href=${row.address}>
               ${thumbnail(row.picture)}
               <span class="kj-cat-row__text">
-                <span class="kj-cat-row__name">${row.name}</span>
+                <span class="kj-cat-row__name">${renderMarkup(row.name)}</span>
                 ${
                   row.description === ''
                     ? nothing
@@ -61,12 +61,13 @@ export function subCategoryListView(model: SubCategoryModel): TemplateResult {
       <a class="kj-button kj-button--primary" href=${model.categoriesAddress}>All categories</a>
     </section>`;
   }
-  return html`<section class="kj-cat" aria-label=${model.name === '' ? 'Category' : model.name}>
+  const label = markupText(model.name);
+  return html`<section class="kj-cat" aria-label=${label === '' ? 'Category' : label}>
     ${
       model.name === ''
         ? nothing
         : html`<header class="kj-cat__intro">
-            <h2 class="kj-cat__heading">${model.name}</h2>
+            <h2 class="kj-cat__heading">${renderMarkup(model.name)}</h2>
           </header>`
     }
     <ul class="kj-sub-list">
@@ -75,7 +76,7 @@ export function subCategoryListView(model: SubCategoryModel): TemplateResult {
           html`<li>
             <a class="kj-sub-entry" href=${entry.address}>
               <i class="fa-solid fa-gem kj-sub-entry__icon" aria-hidden="true"></i>
-              <span class="kj-sub-entry__name">${entry.name}</span>
+              <span class="kj-sub-entry__name">${renderMarkup(entry.name)}</span>
               <i class="fa-solid fa-angle-right kj-sub-entry__go" aria-hidden="true"></i>
             </a>
           </li>`,

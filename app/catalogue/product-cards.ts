@@ -7,6 +7,7 @@
 import { screenAddress } from '../frame/address.ts';
 import { serverBase } from '../frame/content-service.ts';
 import { pictureAddress } from '../frame/pictures.ts';
+import { markupText, setMarkup } from '../frame/render-markup.ts';
 import type { Product } from './product-logic.ts';
 
 export type ViewName = 'grid' | 'list';
@@ -133,17 +134,15 @@ export function createProductCards(
     const link = (grid ? node.lastElementChild : node.firstElementChild) as HTMLAnchorElement;
     link.href = screenAddress('product-detail', [['id', product.productid]]);
     const img = link.firstElementChild?.firstElementChild as HTMLImageElement;
-    img.alt = product.product;
+    img.alt = markupText(product.product);
     pictureOf.set(img, pictureAddress('product', product.image, base));
     pictures.observe(img);
-    const weight = `Weight: ${product.weight} Gm`;
-    if (grid) {
-      (link.lastElementChild as HTMLElement).textContent = weight;
-    } else {
+    const weight = link.lastElementChild as HTMLElement;
+    setMarkup(weight, product.weight, 'Weight: ', ' Gm');
+    if (!grid) {
       const title = link.children[1] as HTMLElement;
-      (title.firstChild as Text).data = product.product;
-      (title.lastElementChild as HTMLElement).textContent = `#${product.productcode}`;
-      (link.lastElementChild as HTMLElement).textContent = weight;
+      setMarkup(title.lastElementChild as HTMLElement, product.productcode, '#');
+      setMarkup(title.firstChild as Text, product.product);
     }
     if (filled) paintHeart(heart, true);
     productOf.set(heart, product);

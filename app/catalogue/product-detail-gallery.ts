@@ -5,12 +5,14 @@
 
 import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
+import { markupText, setMarkup } from '../frame/render-markup.ts';
 
 export interface GalleryPicture {
   readonly address: string;
   /** Sizes in pixels from the shop; null when it gave none. */
   readonly width: number | null;
   readonly height: number | null;
+  /** The shop's text (the product's name), shown with its formatting. */
   readonly caption: string;
   /** The slider's picture, measured when the shop gave no size and zoomed from on opening. */
   readonly image: HTMLImageElement | undefined;
@@ -57,7 +59,7 @@ export async function openGallery(
   const items = pictures.map((picture, at) => ({
     src: picture.address,
     msrc: picture.address,
-    alt: picture.caption,
+    alt: markupText(picture.caption),
     ...(sizes[at] ?? { width: FALLBACK_SIZE, height: FALLBACK_SIZE }),
     ...(picture.image === undefined ? {} : { element: picture.image }),
   }));
@@ -75,7 +77,7 @@ export async function openGallery(
     mainClass: 'pd-gallery',
     loop: false,
   });
-  gallery.on('uiRegister', () => registerControls(gallery));
+  gallery.on('uiRegister', () => registerControls(gallery, pictures));
   gallery.on('change', () => onChange(gallery.currIndex));
   gallery.init();
   pictures.forEach((picture, at) => {
@@ -93,12 +95,12 @@ export async function openGallery(
 /** How long the caption tells that the picture's address was copied. */
 const COPIED_SHOWN_MS = 2000;
 
-function registerControls(gallery: PhotoSwipe): void {
+function registerControls(gallery: PhotoSwipe, pictures: readonly GalleryPicture[]): void {
   const ui = gallery.ui;
   if (ui === undefined) return;
   let caption: HTMLElement | null = null;
   const showCaption = () => {
-    if (caption !== null) caption.textContent = String(gallery.currSlide?.data.alt ?? '');
+    if (caption !== null) setMarkup(caption, pictures[gallery.currIndex]?.caption ?? '');
   };
   if (document.fullscreenEnabled) {
     ui.registerElement({

@@ -5,8 +5,8 @@ import {
   cartLine,
   getVariations,
   readDetails,
+  readWeights,
   sliderRatio,
-  weightsText,
 } from './product-detail-logic.ts';
 
 describe('the details record', () => {
@@ -41,11 +41,17 @@ describe('the details record', () => {
 
 describe('the weights', () => {
   test.each([
-    [['12.5', '14'], '12.5 Gm, 14 Gm, '],
-    [['3'], '3 Gm, '],
-    [[], ''],
-  ])('%j shows %j', (weights, text) => {
-    expect(weightsText(weights.map((weight) => ({ weight })))).toBe(text);
+    [
+      [{ weight: '12.5' }, { weight: '14' }],
+      ['12.5', '14'],
+    ],
+    [
+      [{ weight: '3' }, {}],
+      ['3', ''],
+    ],
+    [[], []],
+  ])('%j shows %j', (records, weights) => {
+    expect(readWeights(records)).toEqual(weights);
   });
 });
 

@@ -82,9 +82,9 @@ export function sliderRatio(details: ProductDetails | null): string {
   return `${first.width} / ${first.height}`;
 }
 
-/** "12.5 Gm, 14 Gm, ": every weight in reply order, each followed by " Gm, ". */
-export function weightsText(records: readonly ServiceRecord[]): string {
-  return records.map((record) => `${record['weight'] ?? ''} Gm, `).join('');
+/** Every weight in reply order, as sent; the screen shows each followed by " Gm, ". */
+export function readWeights(records: readonly ServiceRecord[]): string[] {
+  return records.map((record) => record['weight'] ?? '');
 }
 
 /** The largest quantity the sheet offers. */

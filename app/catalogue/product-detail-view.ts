@@ -13,7 +13,8 @@ import {
 
 export interface DetailState {
   readonly details: ProductDetails | null;
-  readonly weights: string;
+  /** The weights as sent, in reply order. */
+  readonly weights: readonly string[];
   readonly rows: readonly VariationRow[];
   readonly sheetOpen: boolean;
   /** Counts the "Order Now" replies, so every rebuild draws fresh controls. */
@@ -45,16 +46,16 @@ export function detailView(state: DetailState, slider: HTMLElement, on: DetailHa
       ${slider}
     </section>
     <article class="kj-card pd-card">
-      <h1 class="pd-card__name">${details?.name ?? ''}</h1>
+      <h1 class="pd-card__name">${renderMarkup(details?.name ?? '')}</h1>
       <table class="pd-facts">
         <tbody>
           <tr>
             <th scope="row">Product Code</th>
-            <td class="pd-facts__code">${details?.code ?? ''}</td>
+            <td class="pd-facts__code">${renderMarkup(details?.code ?? '')}</td>
           </tr>
           <tr>
             <th scope="row">Product Weight</th>
-            <td class="pd-facts__weights">${state.weights}</td>
+            <td class="pd-facts__weights">${state.weights.map(weightShown)}</td>
           </tr>
         </tbody>
       </table>
@@ -70,6 +71,9 @@ export function detailView(state: DetailState, slider: HTMLElement, on: DetailHa
     ${keyed(state.generation, sheetView(state, on))}
   `;
 }
+
+/** Each weight followed by " Gm, ", so the value ends with a comma and a blank. */
+const weightShown = (weight: string) => html`${renderMarkup(weight)} Gm, `;
 
 function sheetView(state: DetailState, on: DetailHandlers) {
   return html`
@@ -93,15 +97,6 @@ function sheetView(state: DetailState, on: DetailHandlers) {
           </thead>
           <tbody>
             ${state.rows.map((row, at) => rowView(row, at + 1, on))}
-            ${
-              state.rows.length === 0
-                ? html`<tr>
-                    <td colspan="4" class="pd-variations__none">
-                      No variations of this design are on offer just now.
-                    </td>
-                  </tr>`
-                : nothing
-            }
           </tbody>
         </table>
         <button
@@ -120,7 +115,7 @@ function sheetView(state: DetailState, on: DetailHandlers) {
 
 function rowView(row: VariationRow, number: number, on: DetailHandlers) {
   return html`<tr class="pd-variations__row" data-row=${number}>
-    <td class="pd-variations__weight">${row.variation['weight'] ?? ''} Gm</td>
+    <td class="pd-variations__weight">${renderMarkup(row.variation['weight'] ?? '')} Gm</td>
     <td>
       <select
         class="pd-select"
@@ -171,9 +166,6 @@ function panelView(row: VariationRow, number: number, sheetOpen: boolean, on: De
     aria-hidden=${open ? 'false' : 'true'}
   >
     <h3 class="pd-panel__title" id=${titleId}>Please Enter Size / Remarks</h3>
-    <p class="pd-panel__what">
-      ${row.variation['name'] ?? ''} · ${row.variation['weight'] ?? ''} Gm
-    </p>
     <textarea
       class="kj-field pd-panel__remarks"
       rows="3"

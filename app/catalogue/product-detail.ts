@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { addtocart as addToCartStore } from '../cart/cart-store.ts';
 import { pictureAddress } from '../frame/pictures.ts';
+import { markupText } from '../frame/render-markup.ts';
 import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
 import {
   addToCartProblem,
@@ -10,7 +11,7 @@ import {
   getVariations,
   getWaithForDets,
   readDetails,
-  weightsText,
+  readWeights,
   type ProductDetails,
   type VariationRow,
 } from './product-detail-logic.ts';
@@ -24,7 +25,7 @@ function start(screen: Screen): void {
   const productid = screen.vars['id'] ?? '';
   let state: DetailState = {
     details: null,
-    weights: '',
+    weights: [],
     rows: [],
     sheetOpen: false,
     generation: 0,
@@ -163,12 +164,12 @@ function start(screen: Screen): void {
       slider.show(
         details.pictures.map((picture) => ({
           address: pictureAddress('product', picture.file),
-          alt: details?.name ?? '',
+          alt: markupText(details?.name ?? ''),
         })),
       );
       draw({ details });
     }
   });
-  screen.request(getWaithForDets(productid), (records) => draw({ weights: weightsText(records) }));
+  screen.request(getWaithForDets(productid), (records) => draw({ weights: readWeights(records) }));
   void loadSliderCode();
 }

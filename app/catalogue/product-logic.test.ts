@@ -32,6 +32,12 @@ describe('range bounds from rounded weights', () => {
       bounds: { min: 3, max: 3 },
       case: 'weights that are no number are left out',
     },
+    {
+      weights: ['1e400', '3.2', '9'.repeat(400), '1e999999999', '7'],
+      bounds: { min: 3, max: 7 },
+      case: 'weights beyond any number are left out',
+    },
+    { weights: ['1e400'], bounds: null, case: 'only such a weight: no bounds' },
     { weights: [] as string[], bounds: null, case: 'no product: no bounds' },
   ])('$case', ({ weights, bounds }) => {
     expect(weightBounds(ofWeights(...weights))).toEqual(bounds);
@@ -67,6 +73,22 @@ describe('sorting', () => {
     const products = ofWeights('10', 'n/a', '9.75', '100');
     expect(weightsOf(sortProducts(products, 'heaviest'))).toEqual(['100', '10', '9.75', 'n/a']);
     expect(weightsOf(sortProducts(products, 'lightest'))).toEqual(['9.75', '10', '100', 'n/a']);
+  });
+
+  test('a weight beyond any number goes last both ways, in its reply order', () => {
+    const products = ofWeights('1e999999999', '10', '1e400', '2');
+    expect(weightsOf(sortProducts(products, 'heaviest'))).toEqual([
+      '10',
+      '2',
+      '1e999999999',
+      '1e400',
+    ]);
+    expect(weightsOf(sortProducts(products, 'lightest'))).toEqual([
+      '2',
+      '10',
+      '1e999999999',
+      '1e400',
+    ]);
   });
 });
 

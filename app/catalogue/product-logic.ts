@@ -1,6 +1,7 @@
 /** What the product list decides: the products of a reply, the weight bounds, and the sort. */
 import Big from 'big.js';
 import type { ServiceRecord } from '../frame/jsonp.ts';
+import { readWeight } from '../frame/weight.ts';
 
 /** One product of a product-list reply; weights stay the text the shop sent. */
 export interface Product {
@@ -39,22 +40,14 @@ export function readProducts(records: readonly ServiceRecord[]): ProductReply {
   return { products, empty };
 }
 
-/** A weight text as a number, or null when it is not a decimal number. */
+/** A weight text as a number, or null when it is no number a weight can be. */
 export function weightValue(weight: string): number | null {
-  try {
-    return new Big(weight.trim()).toNumber();
-  } catch {
-    return null;
-  }
+  return readWeight(weight)?.toNumber() ?? null;
 }
 
 /** Whole grams, the nearest, an exact half up (decimal arithmetic: 2.5 gives 3). */
 export function roundWeight(weight: string): number | null {
-  try {
-    return new Big(weight.trim()).round(0, Big.roundHalfUp).toNumber();
-  } catch {
-    return null;
-  }
+  return readWeight(weight)?.round(0, Big.roundHalfUp).toNumber() ?? null;
 }
 
 export interface WeightBounds {

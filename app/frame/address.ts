@@ -20,6 +20,18 @@ export function percentEncode(value: string): string {
   );
 }
 
+/**
+ * Percent-encodes a path inside an address (a picture's file name): only what cannot stand in a
+ * path is encoded, so a "/" stays a "/". "?", "#" and "%" would change what the address means
+ * and are encoded too.
+ */
+export function percentEncodePath(value: string): string {
+  return encodeURI(value.replace(LONE_SURROGATE, '\uFFFD')).replace(
+    /[?#]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
 /** `k=v&k=v` with every value encoded; keys are protocol names and go as they are. */
 export function buildQuery(pairs: QueryPairs): string {
   return pairs.map(([key, value]) => `${key}=${percentEncode(value)}`).join('&');

@@ -2,6 +2,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import { renderMarkup } from './render-markup.ts';
 import type { MenuEntry } from './side-menu-entries.ts';
 import { settings } from './settings.ts';
 import menuLogo from '../images/menu-logo.svg';
@@ -50,6 +51,10 @@ export interface MenuModel {
 
 const SUBLIST_NAMES: Record<Sublist, string> = { catalogue: 'Product Catalogue', more: 'More' };
 
+/** Entries show in capitals; a category name keeps its formatting. */
+const entryText = (entry: MenuEntry) =>
+  entry.fromShop === true ? renderMarkup(entry.text, { capitals: true }) : entry.text.toUpperCase();
+
 function entryList(entries: readonly MenuEntry[], onEntry: (entry: MenuEntry) => void) {
   return html`<ul class="kj-menu__list">
     ${entries.map(
@@ -57,7 +62,7 @@ function entryList(entries: readonly MenuEntry[], onEntry: (entry: MenuEntry) =>
         html`<li class="kj-menu__item" style=${`--kj-order:${index}`}>
           <button type="button" class="kj-menu__entry" @click=${() => onEntry(entry)}>
             <i class=${`fa-solid fa-${entry.icon} kj-menu__icon`} aria-hidden="true"></i>
-            <span>${entry.text.toUpperCase()}</span>
+            <span>${entryText(entry)}</span>
             ${
               entry.action.kind === 'sublist'
                 ? html`<i class="fa-solid fa-angle-right kj-menu__more" aria-hidden="true"></i>`

@@ -39,9 +39,25 @@ describe('picture addresses', () => {
     [
       'product',
       'ring 1 (gold).jpg',
-      `${base}/appadmin-0317/images/app-images/product/ring%201%20%28gold%29.jpg`,
+      `${base}/appadmin-0317/images/app-images/product/ring%201%20(gold).jpg`,
     ],
-    ['order', 'a/../b.jpg', `${base}/images/products/a%2F..%2Fb.jpg`],
+    [
+      'product',
+      'bridal/2026/n1.jpg',
+      `${base}/appadmin-0317/images/app-images/product/bridal/2026/n1.jpg`,
+    ],
+    ['order', "a+b&c=d;e,f'g!h@i:j$k*.jpg", `${base}/images/products/a+b&c=d;e,f'g!h@i:j$k*.jpg`],
+    ['product', 'a?b#c%d.jpg', `${base}/appadmin-0317/images/app-images/product/a%3Fb%23c%25d.jpg`],
+    [
+      'product',
+      'x\\y[1]"<é>.jpg',
+      `${base}/appadmin-0317/images/app-images/product/x%5Cy%5B1%5D%22%3C%C3%A9%3E.jpg`,
+    ],
+    [
+      'product',
+      'cut\uD83D.jpg',
+      `${base}/appadmin-0317/images/app-images/product/cut%EF%BF%BD.jpg`,
+    ],
   ] as const)('%s picture %j', (kind, file, expected) => {
     const address = pictureAddress(kind, file, base);
     expect(address).toBe(expected);

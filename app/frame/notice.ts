@@ -1,6 +1,6 @@
-/** The notice strip: fades in over 0.4 s, stays 3 s after the latest trigger, fades out. */
+/** The notice strip: fades in over 0.4 s, stays 3 s fully shown, fades out over 0.4 s. */
 
-export const NOTICE_SHOWN_MS = 3000;
+import { triggerNotice, type NoticeTimes } from './notice-timing.ts';
 
 export type NoticeIcon = 'heart' | 'heart-broken' | 'cart' | 'check' | 'info';
 
@@ -24,14 +24,20 @@ export function createNotice(): {
   const text = document.createElement('span');
   element.append(icon, text);
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  let times: NoticeTimes | null = null;
   return {
     element,
     show(message, iconName = 'info') {
       icon.className = ICON_CLASS[iconName];
       text.textContent = message;
+      const now = performance.now();
+      times = triggerNotice(now, times);
       element.classList.add('kj-notice--shown');
       clearTimeout(hideTimer);
-      hideTimer = setTimeout(() => element.classList.remove('kj-notice--shown'), NOTICE_SHOWN_MS);
+      hideTimer = setTimeout(
+        () => element.classList.remove('kj-notice--shown'),
+        times.fadeOutAt - now,
+      );
     },
   };
 }

@@ -1,6 +1,6 @@
-/** Picture addresses on the shop's server: base, one of three fixed paths, the encoded file name. */
+/** Picture addresses on the shop's server: base, one of three fixed paths, the file name. */
 
-import { percentEncode } from './address.ts';
+import { percentEncodePath } from './address.ts';
 import { serverBase } from './content-service.ts';
 
 export const PICTURE_PATHS = {
@@ -17,5 +17,5 @@ export function pictureAddress(
   fileName: string,
   base: string = serverBase(),
 ): string {
-  return `${base}${PICTURE_PATHS[kind]}${percentEncode(fileName)}`;
+  return `${base}${PICTURE_PATHS[kind]}${percentEncodePath(fileName)}`;
 }

@@ -10,6 +10,8 @@ export type MenuAction =
 
 export interface MenuEntry {
   readonly text: string;
+  /** The shop's own text (a category name), shown with its formatting. */
+  readonly fromShop?: true;
   /** Font Awesome solid icon name. */
   readonly icon: string;
   readonly action: MenuAction;
@@ -68,6 +70,7 @@ export function categoryAddress(record: ServiceRecord): string {
 export function catalogueEntries(records: readonly ServiceRecord[]): MenuEntry[] {
   return records.map((record) => ({
     text: record['category'] ?? '',
+    fromShop: true,
     icon: 'gem',
     action: open(categoryAddress(record)),
   }));

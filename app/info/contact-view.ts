@@ -2,7 +2,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { mailtoAddress, telAddress } from '../frame/hand-offs.ts';
-import { renderMarkup } from '../frame/render-markup.ts';
+import { markupText, renderMarkup } from '../frame/render-markup.ts';
 import './info-view.css';
 
 export interface ContactLines {
@@ -32,14 +32,18 @@ export function contactView(lines: ContactLines): TemplateResult {
         'E-mail',
         lines.email === ''
           ? nothing
-          : html`<a class="kj-contact__link" href=${mailtoAddress(lines.email)}>${lines.email}</a>`,
+          : html`<a class="kj-contact__link" href=${mailtoAddress(markupText(lines.email))}
+              >${renderMarkup(lines.email)}</a
+            >`,
       )}
       ${line(
         'phone',
         'Phone',
         lines.phone === ''
           ? nothing
-          : html`<a class="kj-contact__link" href=${telAddress(lines.phone)}>${lines.phone}</a>`,
+          : html`<a class="kj-contact__link" href=${telAddress(markupText(lines.phone))}
+              >${renderMarkup(lines.phone)}</a
+            >`,
       )}
     </ul>
   </article>`;
