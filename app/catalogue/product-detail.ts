@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { addtocart as addToCartStore } from '../cart/cart-store.ts';
 import { pictureAddress } from '../frame/pictures.ts';
-import { loadSanitiser, markupText } from '../frame/render-markup.ts';
+import { markupText } from '../frame/render-markup.ts';
 import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
 import {
   addToCartProblem,
@@ -172,6 +172,4 @@ function start(screen: Screen): void {
   });
   screen.request(getWaithForDets(productid), (records) => draw({ weights: readWeights(records) }));
   void loadSliderCode();
-  // A description is formatted text: its sanitiser comes alongside the replies.
-  void loadSanitiser();
 }

@@ -1,23 +1,11 @@
-/** The one way server text becomes markup: formatting tags only. */
-
-import type { DOMPurify as Purifier } from 'dompurify';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { until } from 'lit-html/directives/until.js';
-
 /**
- * The sanitiser weighs as much as a screen's own code and is needed only for a text with tags,
- * so it comes on its own when the first such text does (or when a screen that expects them asks
- * for it once its requests are on its way), never holding the requests up. Until it is here, a
- * text with tags waits for it; a text without tags never does.
+ * The one way server text becomes markup: formatting tags only. Most texts hold no markup at
+ * all, so the sanitiser is fetched only when a screen first meets one that does.
  */
-let purifier: Purifier | null = null;
-let purifierReady: Promise<Purifier> | null = null;
 
-/** Fetches the sanitiser, once. */
-export function loadSanitiser(): Promise<Purifier> {
-  purifierReady ??= import('dompurify').then((module) => (purifier = module.default));
-  return purifierReady;
-}
+import type { DOMPurify } from 'dompurify';
+import { until } from 'lit-html/directives/until.js';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 const ALLOWED_TAGS = [
   'a',
@@ -68,36 +56,32 @@ const SANITIZE = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
 };
 
+/** Elements the sanitiser drops together with their text, so their text is no label either. */
+const DROPPED_WITH_TEXT =
+  'annotation-xml, audio, colgroup, desc, foreignobject, head, iframe, math, mi, mn, mo, ms, ' +
+  'mtext, noembed, noframes, noscript, plaintext, script, selectedcontent, style, svg, ' +
+  'template, title, video, xmp';
+
 /**
  * Only "<" and "&" can make a text markup. A text with neither shows the same as text, and
  * skipping the sanitiser for it keeps a thousand product names cheap.
  */
 export const isPlainText = (text: string): boolean => !/[<&]/.test(text);
 
-/**
- * A text without "<" holds no element, only perhaps entities: read in an inert document of its
- * own, it is the text the sanitised markup would show, without the sanitiser.
- */
-const hasNoTags = (text: string): boolean => !text.includes('<');
-const entitiesRead = (text: string): string =>
-  new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+let sanitizer: DOMPurify | null = null;
+let fetching: Promise<DOMPurify> | null = null;
 
-/** Sanitised HTML text of a server text. */
-function sanitizeMarkup(sanitiser: Purifier, text: string): string {
-  return sanitiser.sanitize(text, SANITIZE);
+function fetchSanitizer(): Promise<DOMPurify> {
+  fetching ??= import('dompurify').then(({ default: purify }) => (sanitizer = purify));
+  return fetching;
 }
 
 /** A server text as sanitised nodes; a text the parser refuses shows nothing. */
-function markupFragment(sanitiser: Purifier, text: string): DocumentFragment {
+function markupFragment(purify: DOMPurify, text: string): DocumentFragment {
   return (
-    sanitiser.sanitize(text, { ...SANITIZE, RETURN_DOM_FRAGMENT: true }) ??
+    purify.sanitize(text, { ...SANITIZE, RETURN_DOM_FRAGMENT: true }) ??
     document.createDocumentFragment()
   );
-}
-
-/** `draw` with the sanitiser: at once when it is here, else as soon as it comes. */
-function withSanitiser<T>(draw: (sanitiser: Purifier) => T): T | Promise<T> {
-  return purifier === null ? loadSanitiser().then(draw) : draw(purifier);
 }
 
 export interface MarkupOptions {
@@ -105,74 +89,76 @@ export interface MarkupOptions {
   readonly capitals?: boolean;
 }
 
-/** A lit-html part showing a server text with its formatting rendered. */
+function sanitized(purify: DOMPurify, text: string, capitals: boolean) {
+  if (!capitals) return unsafeHTML(purify.sanitize(text, SANITIZE));
+  // Capitals for the words only: tags, addresses and entities stay as written.
+  const fragment = markupFragment(purify, text);
+  const words = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+  for (let node = words.nextNode(); node !== null; node = words.nextNode()) {
+    node.nodeValue = (node.nodeValue ?? '').toUpperCase();
+  }
+  return fragment;
+}
+
+/**
+ * A lit-html part showing a server text with its formatting rendered. Until the sanitiser has
+ * come (the first text with markup on a screen) the part stays empty.
+ */
 export function renderMarkup(text: string, options: MarkupOptions = {}) {
   const capitals = options.capitals === true;
   if (isPlainText(text)) return capitals ? text.toUpperCase() : text;
-  if (hasNoTags(text)) return capitals ? entitiesRead(text).toUpperCase() : entitiesRead(text);
-  const drawn = withSanitiser((sanitiser) => {
-    if (!capitals) return unsafeHTML(sanitizeMarkup(sanitiser, text));
-    // Capitals for the words only: tags, addresses and entities stay as written.
-    const fragment = markupFragment(sanitiser, text);
-    const words = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
-    for (let node = words.nextNode(); node !== null; node = words.nextNode()) {
-      node.nodeValue = (node.nodeValue ?? '').toUpperCase();
-    }
-    return fragment;
-  });
-  return drawn instanceof Promise ? until(drawn, '') : drawn;
+  if (sanitizer !== null) return sanitized(sanitizer, text, capitals);
+  return until(
+    fetchSanitizer().then((purify) => sanitized(purify, text, capitals)),
+    '',
+  );
 }
+
+/** The latest text each hand-built node was given, so a late sanitiser never shows an older one. */
+const latest = new WeakMap<Node, string>();
 
 /**
  * A server text put into a page built without lit-html (the product list's cards), formatting
  * rendered, between the app's own words `before` and `after`: into an element, in place of what
- * it held, or in place of a text node.
+ * it held, or in place of a text node. A text with markup shows once the sanitiser has come.
  */
 export function setMarkup(target: Element | Text, text: string, before = '', after = ''): void {
-  if (isPlainText(text) || hasNoTags(text)) {
-    const words = before + (isPlainText(text) ? text : entitiesRead(text)) + after;
-    if (target instanceof Text) target.data = words;
-    else target.textContent = words;
+  if (isPlainText(text)) {
+    latest.delete(target);
+    if (target instanceof Text) target.data = before + text + after;
+    else target.textContent = before + text + after;
     return;
   }
-  const place = (sanitiser: Purifier, into: Element | Text) => {
-    const fragment = markupFragment(sanitiser, text);
+  const place = (purify: DOMPurify) => {
+    const fragment = markupFragment(purify, text);
     fragment.prepend(before);
     fragment.append(after);
-    if (into instanceof Text) into.replaceWith(fragment);
-    else into.replaceChildren(fragment);
+    if (target instanceof Text) target.replaceWith(fragment);
+    else target.replaceChildren(fragment);
   };
-  if (purifier !== null) {
-    place(purifier, target);
+  if (sanitizer !== null) {
+    place(sanitizer);
     return;
   }
-  // Its words at once; its formatting when the sanitiser comes, unless the place was reused.
-  const words = new Text(before + markupText(text) + after);
-  if (target instanceof Text) target.replaceWith(words);
-  else target.replaceChildren(words);
-  void loadSanitiser().then((sanitiser) => {
-    if (words.parentNode !== null) place(sanitiser, words);
+  latest.set(target, text);
+  if (target instanceof Text) target.data = '';
+  else target.textContent = '';
+  void fetchSanitizer().then((purify) => {
+    if (latest.get(target) !== text) return;
+    latest.delete(target);
+    place(purify);
   });
 }
 
 /**
  * A server text without its tags and with its entities read, for attributes (`alt`,
- * `aria-label`) and hand-offs, where markup cannot show; a line break counts as a blank.
+ * `aria-label`) and hand-offs, where markup cannot show; a line break counts as a blank. The
+ * text is parsed in a document of its own, which runs no script and fetches nothing.
  */
 export function markupText(text: string): string {
   if (isPlainText(text)) return text;
-  if (hasNoTags(text)) return entitiesRead(text);
-  // Before the sanitiser comes: an inert document of its own, where nothing runs or loads, less
-  // the elements whose content the sanitiser drops too.
-  const words =
-    purifier === null
-      ? new DOMParser().parseFromString(text, 'text/html').body
-      : markupFragment(purifier, text);
-  for (const dropped of words.querySelectorAll(UNSHOWN)) dropped.remove();
-  for (const lineBreak of words.querySelectorAll('br')) lineBreak.replaceWith(' ');
-  return words.textContent ?? '';
+  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  for (const dropped of body.querySelectorAll(DROPPED_WITH_TEXT)) dropped.remove();
+  for (const lineBreak of body.querySelectorAll('br')) lineBreak.replaceWith(' ');
+  return body.textContent ?? '';
 }
-
-/** Elements whose content never shows as words. */
-const UNSHOWN =
-  'script, style, template, noscript, noembed, noframes, iframe, svg, math, title, xmp';
