@@ -405,7 +405,9 @@ test.describe('overlays stay with their sheet or panel', () => {
 
     service.script('getwaithfordets', { records: [{ weight: '12.5' }] });
     await retry(page).click();
-    await expect(page.locator('.pd-facts__weights')).toContainText('12.5');
+    await expect(
+      page.getByRole('row', { name: /^Product Weight/ }).getByRole('cell'),
+    ).toContainText('12.5');
     await expect(sheet).toBeVisible();
     await expect(overlay(page)).toBeVisible();
     await page.mouse.click(195, 820);

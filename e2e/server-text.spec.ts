@@ -188,15 +188,15 @@ test('product detail: heading, code, weights and the variations sheet', async ({
     },
   });
   await page.goto('product-detail.html?id=42');
-  await expectShown(page.locator('.pd-card__name'), heading);
-  await expectShown(page.locator('.pd-facts__code'), code);
-  await expect(page.locator('.pd-slider__picture')).toHaveAttribute('alt', heading.label);
-  const weights = page.locator('.pd-facts__weights');
+  await expectShown(page.getByRole('article').getByRole('heading', { level: 1 }), heading);
+  await expectShown(page.getByRole('row', { name: /^Product Code/ }).getByRole('cell'), code);
+  await expect(page.getByTestId('detail-picture')).toHaveAttribute('alt', heading.label);
+  const weights = page.getByRole('row', { name: /^Product Weight/ }).getByRole('cell');
   await expect(weights).toHaveText(NAMES.map((name) => `${name.shown} Gm,`).join(' '));
   await expect(weights.locator(LEFT_BEHIND)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Order Now' }).click();
-  const cells = page.locator('.pd-variations__weight');
+  const cells = page.getByTestId('variation-weight');
   await expect(cells).toHaveCount(NAMES.length);
   for (const [at, name] of NAMES.entries())
     await expectShown(cells.nth(at), name, `${name.shown} Gm`);
