@@ -10,7 +10,7 @@ import {
   type ViewName,
 } from '../frame/product-collection/collection-logic.ts';
 import { readProducts } from '../frame/product-collection/product-reply.ts';
-import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { getMyProducts, getMyProductsByRange, productQuery } from './catalogue-actions.ts';
 import {
   closePanel,
@@ -88,25 +88,24 @@ function start(screen: Screen): void {
     );
   };
 
+  /** APPLY: the products of the range the handles show, once the slider stands. */
+  const applyRange = (send: FormSend) => {
+    if (slider === null) return;
+    const [low, high] = slider.values();
+    const request = getMyProductsByRange(query, high, low);
+    send.request(request, (records) => showReply(records, 'range'), { hidesLoader: false });
+  };
+  const sortShown = (view: ViewName) => {
+    performance.mark('kj-products:sort');
+    update(withCollection(state, (collection) => sortView(collection, view)));
+    performance.mark('kj-products:sorted');
+  };
+
   const handlers: ProductHandlers = {
     openRangdiv: () => update(openPanel(state)),
     // Under way from the tap until the views are filled, so a second APPLY waits for it.
-    setmyrangef: screen.form((send) => {
-      if (slider === null) return;
-      const [low, high] = slider.values();
-      send.request(
-        getMyProductsByRange(query, high, low),
-        (records) => showReply(records, 'range'),
-        {
-          hidesLoader: false,
-        },
-      );
-    }),
-    sortView: (view) => {
-      performance.mark('kj-products:sort');
-      update(withCollection(state, (collection) => sortView(collection, view)));
-      performance.mark('kj-products:sorted');
-    },
+    setmyrangef: screen.form(applyRange),
+    sortView: sortShown,
     switchView: () => update(withCollection(state, switchView)),
   };
 
