@@ -15,7 +15,7 @@ import {
   type ProductDetails,
   type VariationRow,
 } from './product-detail-logic.ts';
-import { createSlider, loadSliderCode } from './product-detail-slider.ts';
+import { createSlider } from './product-detail-slider.ts';
 import { detailView, type DetailState } from './product-detail-view.ts';
 import './product-detail.css';
 
@@ -171,5 +171,4 @@ function start(screen: Screen): void {
     }
   });
   screen.request(getWaithForDets(productid), (records) => draw({ weights: readWeights(records) }));
-  void loadSliderCode();
 }
