@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { screenAddress } from '../frame/address.ts';
 import { startScreen } from '../frame/screen.ts';
-import { getSubCat } from './category-actions.ts';
+import { getSubCat } from './catalogue-actions.ts';
 import { shownName, subCategoryEntries } from './category-logic.ts';
 import { subCategoryListView } from './category-view.ts';
 
