@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { addtocart as addToCartStore } from '../cart/cart-store.ts';
+import { addLine } from '../cart/cart-store.ts';
 import { pictureAddress } from '../frame/pictures.ts';
 import { markupText } from '../frame/render-markup.ts';
 import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
@@ -137,7 +137,7 @@ function start(screen: Screen): void {
       row.panelOpen = false;
       closePanelLayer();
       redrawRows();
-      addToCartStore(cartLine(row));
+      addLine(cartLine(row));
       screen.notice('This item is added to your cart', 'check');
     },
     proccedToCart: () => screen.open('cart'),
