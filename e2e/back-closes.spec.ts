@@ -62,6 +62,12 @@ test.describe('Back closes what is open, one thing a press, before it leaves', (
       shown: menu,
     },
     {
+      what: 'the share sheet',
+      address: 'category.html',
+      open: (page: Page) => page.getByRole('button', { name: 'Share' }).click(),
+      shown: (page: Page) => page.getByRole('dialog', { name: 'Share App' }),
+    },
+    {
       what: 'the variations sheet',
       address: DETAIL,
       open: orderNow,

@@ -64,7 +64,9 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
     image.src = picture.address;
     image.alt = picture.alt;
     image.decoding = 'async';
+    // The first picture is what the screen is for: it goes before fonts and code that only draw.
     if (at > 0) image.loading = 'lazy';
+    else image.fetchPriority = 'high';
     image.addEventListener('load', () => frame.classList.add('pd-slider__slide--loaded'));
     image.addEventListener('error', () => frame.classList.add('pd-slider__slide--missing'));
     image.addEventListener('click', () => onTap(at));

@@ -359,7 +359,7 @@ class Frame implements Screen {
         this.#drawMenu();
         return;
       case 'share':
-        void shareApp();
+        void shareApp((close) => this.openLayer(close));
         return;
       case 'rate':
         handOff(rateAppAddress(settings.storeId));
@@ -398,7 +398,11 @@ class Frame implements Screen {
           account,
           wishlist,
           { label: 'Home', icon: 'fa-solid fa-house', onTap: open('index') },
-          { label: 'Share', icon: 'fa-solid fa-share-nodes', onTap: () => void shareApp() },
+          {
+            label: 'Share',
+            icon: 'fa-solid fa-share-nodes',
+            onTap: () => void shareApp((close) => this.openLayer(close)),
+          },
           cart,
         ];
   }

@@ -2,10 +2,12 @@
 
 import { html, render } from 'lit-html';
 import { percentEncode } from './address.ts';
+import type { OpenLayer } from './back-stack.ts';
 import { SHARE_TEXT } from './hand-offs.ts';
 import { settings } from './settings.ts';
 
-export async function shareApp(): Promise<void> {
+/** `openLayer` lets the phone's Back close our own sheet, as it closes the screen's sheets. */
+export async function shareApp(openLayer?: (close: () => void) => OpenLayer): Promise<void> {
   const data = { text: SHARE_TEXT, url: settings.storeListingUrl };
   if (typeof navigator.share === 'function') {
     try {
@@ -15,16 +17,21 @@ export async function shareApp(): Promise<void> {
     }
     return;
   }
-  openFallbackSheet(data.text, data.url);
+  openFallbackSheet(data.text, data.url, openLayer);
 }
 
 /** Without a share sheet the text and link still go out: by WhatsApp, by e-mail or copied. */
-function openFallbackSheet(text: string, url: string): void {
+function openFallbackSheet(
+  text: string,
+  url: string,
+  openLayer: ((close: () => void) => OpenLayer) | undefined,
+): void {
   const message = `${text} ${url}`;
   const dialog = document.createElement('dialog');
   dialog.className = 'kj-share';
   dialog.setAttribute('aria-label', 'Share App');
   const close = () => {
+    layer?.closed();
     dialog.close();
     dialog.remove();
   };
@@ -65,4 +72,5 @@ function openFallbackSheet(text: string, url: string): void {
   document.body.append(dialog);
   dialog.addEventListener('cancel', close);
   dialog.showModal();
+  const layer = openLayer?.(close);
 }

@@ -9,8 +9,6 @@ import type { Browser } from '@playwright/test';
 import { phoneContext } from './browser.ts';
 import { DIST } from './build.ts';
 import { scriptContentService, type Script } from '../../e2e/support/content-service.ts';
-import { stylesheetPath } from '../../scripts/icon-fonts.ts';
-import { appSources, iconNamesIn, subsetIconCss } from '../../scripts/icon-subset.ts';
 
 /** Goal for all icon bytes of one page, fonts and rules, gzip. */
 export const ICON_GOAL_KB = 10;
@@ -68,7 +66,7 @@ export async function measurePageWeight(
     list.push({ path: path.replace(/^\//, ''), bytes: data.length, gzipBytes: gzipSize(data) });
   }
   const sum = (files: LoadedFile[]) => files.reduce((total, file) => total + file.gzipBytes, 0);
-  const iconRulesGzipBytes = iconRulesGzip(fonts);
+  const iconRulesGzipBytes = iconRulesGzip(styles);
   return {
     scripts: scriptsLoaded,
     styles,
@@ -80,19 +78,30 @@ export async function measurePageWeight(
 }
 
 /**
- * The icon rules sit inside the pages' bundled CSS; their share is weighed on its own: the kept
- * rules of the frame's three sheets, and of the regular sheet where its font was loaded.
+ * The icon rules sit inside the pages' bundled CSS; their share is what the page's CSS weighs
+ * with them over what it weighs without them (Font Awesome's faces, rules and animations).
  */
-function iconRulesGzip(fonts: readonly LoadedFile[]): number {
-  const used = iconNamesIn(appSources(join(DIST, '..')));
-  const sheets = ['fontawesome', 'solid', 'brands'] as const;
-  const withRegular = fonts.some((font) => font.path.includes('fa-regular'))
-    ? [...sheets, 'regular' as const]
-    : sheets;
-  const css = withRegular
-    .map((sheet) => subsetIconCss(readFileSync(stylesheetPath(sheet), 'utf8'), used))
-    .join('\n');
-  return gzipSize(Buffer.from(css));
+function iconRulesGzip(styles: readonly LoadedFile[]): number {
+  const css = styles.map((file) => readFileSync(join(DIST, file.path), 'utf8')).join('\n');
+  return gzipSize(Buffer.from(css)) - gzipSize(Buffer.from(withoutIconRules(css)));
+}
+
+const ICON_SELECTOR = /^(?::is\()?\.fa[\w-]*/;
+
+/** Built CSS without Font Awesome's own rules; the app's rules that style an icon stay. */
+export function withoutIconRules(css: string): string {
+  const isIconRule = (selectors: string, body: string) =>
+    selectors.split(',').every((selector) => ICON_SELECTOR.test(selector.trim())) ||
+    body.split(';').every((declaration) => declaration.trim().startsWith('--fa'));
+  return css
+    .replace(/\/\*![\s\S]*?\*\//g, (comment) => (comment.includes('Font Awesome') ? '' : comment))
+    .replace(/@font-face\{[^}]*Font Awesome[^}]*\}/g, '')
+    .replace(/@keyframes fa-[\w-]+\{(?:[^{}]*\{[^{}]*\})*[^{}]*\}/g, '')
+    .replace(
+      /(?<=^|[{}]|\*\/)\s*([^{}@/]+)\{([^{}]*)\}/g,
+      (rule: string, selectors: string, body: string) => (isIconRule(selectors, body) ? '' : rule),
+    )
+    .replace(/@(?:media|supports)[^{}]*\{\s*\}/g, '');
 }
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;

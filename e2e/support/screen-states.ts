@@ -324,6 +324,16 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'category, the share sheet (a phone without one of its own)',
+    controls: ['WhatsApp', 'E-mail', 'Copy', 'Close'],
+    layer: 'dialog.kj-share',
+    open: async (page, texts) => {
+      await openScreen(page, 'category.html', texts);
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('dialog', { name: 'Share App' })).toBeVisible();
+    },
+  },
+  {
     name: 'category',
     controls: ['Back', 'Necklaces & Chains', 'Wishlist'],
     open: (page, texts) => openScreen(page, 'category.html', texts),
