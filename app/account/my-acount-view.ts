@@ -2,6 +2,7 @@
 
 import '@fortawesome/fontawesome-free/css/regular.css';
 import { html, type TemplateResult } from 'lit-html';
+import '../frame/badge.css';
 import type { ScreenName } from '../frame/screen-table.ts';
 import avatar from '../images/avatar.svg';
 import { screenLink } from './account-form.ts';

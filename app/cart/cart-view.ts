@@ -2,6 +2,7 @@
 
 import { html } from 'lit-html';
 import { pictureAddress } from '../frame/pictures.ts';
+import '../frame/bottom-bar.css';
 import { markupText, renderMarkup } from '../frame/render-markup.ts';
 import { thumbnail } from '../frame/thumbnail.ts';
 import { canDeduct, type ShownCart, type ShownLine } from './cart-logic.ts';

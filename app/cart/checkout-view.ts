@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { CustomerRecord } from '../account/customer-record.ts';
 import { pictureAddress } from '../frame/pictures.ts';
+import '../frame/bottom-bar.css';
 import { renderMarkup } from '../frame/render-markup.ts';
 import { thumbnail } from '../frame/thumbnail.ts';
 import type { CartItem } from './cart-store.ts';

@@ -4,6 +4,7 @@
  */
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import './thumbnail.css';
 
 /** The frame of a picture that failed to load: its gem shows. */
 export const THUMB_MISSING = 'kj-thumb--missing';
