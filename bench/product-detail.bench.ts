@@ -80,7 +80,7 @@ try {
     browser,
     served.url,
     PAGE,
-    () => document.querySelector('.pd-slider__slide--loaded') !== null,
+    () => document.querySelector('[data-testid="detail-slide"][data-loaded]') !== null,
     { scripts },
   );
   printTiming('product-detail: navigation to the first picture shown', timing);

@@ -84,7 +84,7 @@ async function timeRuns(browser: Browser, baseURL: string) {
       builds.push(handled + filled);
       painted.push(handled + (nextFrame - (marks['fill'] ?? NaN)));
     }
-    const cards = await page.locator('[data-view="grid"] .kj-grid__card').count();
+    const cards = await page.locator('[data-view="grid"] li').count();
     if (cards !== PRODUCTS) throw new Error(`expected ${PRODUCTS} cards, found ${cards}`);
     if (counted) {
       for (let sort = 0; sort < SORTS; sort += 1) {

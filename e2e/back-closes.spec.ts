@@ -17,7 +17,7 @@ const PRODUCTS = 'product.html?type=nosub&catid=1&name=Rings';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Select Atleast One Variation' });
-const remarks = (page: Page) => page.locator('.pd-panel--open');
+const remarks = (page: Page) => page.getByRole('dialog', { name: 'Please Enter Size / Remarks' });
 const rangePanel = (page: Page) => page.getByRole('dialog', { name: 'Select Weight Range' });
 const gallery = (page: Page) => page.locator('.pswp');
 const alertBox = (page: Page) => page.getByRole('alertdialog');
@@ -82,7 +82,7 @@ test.describe('Back closes what is open, one thing a press, before it leaves', (
     {
       what: 'the full-screen gallery',
       address: DETAIL,
-      open: (page: Page) => page.locator('.pd-slider__picture').first().click(),
+      open: (page: Page) => page.getByTestId('detail-picture').first().click(),
       shown: gallery,
     },
   ]) {
@@ -218,13 +218,13 @@ test.describe('coming back to a list finds the place it was left at', () => {
     {
       screen: 'product',
       address: PRODUCTS,
-      links: '.kj-grid__link',
+      links: '[data-view="grid"] a',
       setup: { scripts: () => ({ getmyproducts: { records: productRecords } }) },
     },
     {
       screen: 'favourites',
       address: 'favourites.html',
-      links: '.favourites__card-link',
+      links: '[data-view="grid"] a',
       setup: {
         wishlist: productRecords.map((record) => record.productid ?? ''),
         awaits: 'getmydav',

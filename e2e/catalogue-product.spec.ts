@@ -27,11 +27,15 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-const gridWeights = (page: Page) => page.locator('[data-view="grid"] .kj-grid__weight');
-const listWeights = (page: Page) => page.locator('[data-view="list"] .kj-list__weight');
+const gridWeights = (page: Page) =>
+  page.locator('[data-view="grid"]').getByTestId('product-weight');
+const listWeights = (page: Page) =>
+  page.locator('[data-view="list"]').getByTestId('product-weight');
 const sortButton = (page: Page) => page.getByRole('button', { name: /^Sort/ });
 const hearts = (page: Page, view: 'grid' | 'list') =>
-  page.locator(`[data-view="${view}"] .kj-heart`);
+  page
+    .locator(`[data-view="${view}"]`)
+    .getByRole('button', { name: /^(Add to|Remove from) wishlist$/, includeHidden: true });
 
 async function openRings(page: Page, records: Fields[] = RINGS, favids?: string) {
   // As the home screen leaves them; favids only on the first load of the test.
@@ -78,9 +82,9 @@ test.describe('opening', () => {
       'Weight: 3 Gm',
     ]);
     await expect(page.locator('[data-view="list"]')).toBeHidden();
-    await expect(page.locator('[data-view="list"] .kj-list__title').first()).toHaveText(
-      'Ring 7 #KR7',
-    );
+    await expect(
+      page.locator('[data-view="list"]').getByTestId('product-title').first(),
+    ).toHaveText('Ring 7 #KR7');
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     const img = page.locator('[data-view="grid"] img').first();
     await expect(img).toHaveAttribute('loading', 'lazy');
@@ -88,7 +92,7 @@ test.describe('opening', () => {
       'src',
       `${new URL(page.url()).origin}/appadmin-0317/images/app-images/product/ring-7.jpg`,
     );
-    await expect(page.locator('.kj-grid__link').first()).toHaveAttribute(
+    await expect(page.locator('[data-view="grid"]').getByRole('link').first()).toHaveAttribute(
       'href',
       'product-detail.html?id=7',
     );
@@ -104,10 +108,10 @@ test.describe('opening', () => {
         getallcathome: { never: true },
       });
       await page.goto(RINGS_ADDRESS);
-      await expect(page.locator('[data-view="grid"] .kj-products__empty')).toHaveText(
+      await expect(page.locator('[data-view="grid"]').getByTestId('no-products')).toHaveText(
         /Opps\.\.\s*Sorry, there are no product/,
       );
-      await expect(page.locator('[data-view="list"] .kj-products__empty')).toHaveText(
+      await expect(page.locator('[data-view="list"]').getByTestId('no-products')).toHaveText(
         /Opps\.\.\s*Sorry, there are no product/,
       );
       await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
@@ -122,7 +126,10 @@ test.describe('sort and view', () => {
     await openRings(page);
     await expect(gridWeights(page)).toHaveCount(3);
     // As shown, after the stylesheet: the controls' own words, not restyled.
-    const shown = await page.locator('.kj-filter-bar__control:visible').allInnerTexts();
+    const shown = await page
+      .getByRole('navigation', { name: 'Filter, sort and view' })
+      .getByRole('button')
+      .allInnerTexts();
     expect(shown.map((text) => text.trim())).toEqual(['Filter', 'Sort', 'View']);
     await expect(sortButton(page)).toHaveAccessibleName('Sort, heaviest first');
     await sortButton(page).click();
@@ -249,7 +256,7 @@ test.describe('weight range', () => {
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     await expect(gridWeights(page)).toHaveCount(0);
     await expect(listWeights(page)).toHaveCount(0);
-    await expect(page.locator('.kj-products__empty')).toHaveCount(0);
+    await expect(page.getByTestId('no-products')).toHaveCount(0);
   });
 
   test('a tap on the dimmed overlay closes the panel without applying', async ({ page }) => {
@@ -304,7 +311,9 @@ test.describe('hearts', () => {
     await openRings(page);
     await expect(hearts(page, 'grid')).toHaveCount(3);
     await page.evaluate(() => {
-      const heart = document.querySelectorAll<HTMLButtonElement>('[data-view="grid"] .kj-heart')[0];
+      const heart = document.querySelectorAll<HTMLButtonElement>(
+        '[data-view="grid"] button[aria-pressed]',
+      )[0];
       heart?.click();
       heart?.click();
     });

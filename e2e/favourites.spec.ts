@@ -36,7 +36,7 @@ async function openFavourites(
 const grid = (page: Page) => page.getByLabel('Wishlist grid');
 const list = (page: Page) => page.getByLabel('Wishlist list');
 const weightsIn = (view: ReturnType<typeof grid>) =>
-  view.locator('.favourites__weight').allTextContents();
+  view.getByTestId('product-weight').allTextContents();
 
 test('an empty wishlist says so and asks the shop nothing', async ({ page }) => {
   const service = await openFavourites(page, [], []);
@@ -46,7 +46,7 @@ test('an empty wishlist says so and asks the shop nothing', async ({ page }) => 
   await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
   await page.waitForTimeout(300);
   expect(service.of('getmydav')).toEqual([]);
-  await expect(grid(page).locator('article')).toHaveCount(0);
+  await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(0);
   await expect(list(page)).toBeHidden();
 });
 
@@ -63,22 +63,29 @@ test('two hearted products are asked for as "101,102" and fill both views 1000 m
   expect(service.of('getmydav')[0]?.rawQuery).toMatch(/&getmydav=OK&keyword=101%2C102$/);
 
   await page.clock.runFor(999);
-  await expect(grid(page).locator('article')).toHaveCount(0);
+  await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(0);
   await page.clock.runFor(1);
-  await expect(grid(page).locator('article')).toHaveCount(2);
-  await expect(list(page).locator('article')).toHaveCount(2);
+  await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(2);
+  await expect(list(page).getByRole('listitem', { includeHidden: true })).toHaveCount(2);
   await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
 
-  const card = grid(page).locator('article').first();
+  const card = grid(page).getByRole('listitem', { includeHidden: true }).first();
   await expect(card.getByRole('button', { name: 'Remove from wishlist' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await expect(card.locator('.favourites__heart')).toHaveCSS('color', 'rgb(200, 16, 46)');
+  await expect(card.getByRole('button', { name: 'Remove from wishlist' })).toHaveCSS(
+    'color',
+    'rgb(200, 16, 46)',
+  );
   await expect(card.getByRole('link')).toHaveText('Weight: 4.5 Gm');
   await expect(card.getByRole('link')).toHaveAttribute('href', 'product-detail.html?id=101');
-  await expect(list(page).locator('article').nth(1)).toContainText('Rani Haar #K102');
-  await expect(list(page).locator('article').nth(1)).toContainText('Weight: 12 Gm');
+  await expect(list(page).getByRole('listitem', { includeHidden: true }).nth(1)).toContainText(
+    'Rani Haar #K102',
+  );
+  await expect(list(page).getByRole('listitem', { includeHidden: true }).nth(1)).toContainText(
+    'Weight: 12 Gm',
+  );
 });
 
 test.describe('a heart', () => {
@@ -86,9 +93,9 @@ test.describe('a heart', () => {
     page,
   }) => {
     await openFavourites(page, ['101', '102', '101'], PRODUCTS.slice(0, 2), '101_102_101');
-    await expect(grid(page).locator('article')).toHaveCount(2);
+    await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(2);
     await grid(page).locator('[data-productid="101"]').getByRole('button').click();
-    await expect(grid(page).locator('article')).toHaveCount(1);
+    await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(1);
     await expect(list(page).locator('[data-productid="101"]')).toHaveCount(0);
     await expect(page.getByRole('status').filter({ hasText: 'removed' })).toHaveText(
       'Item removed from your favourites list.',
@@ -101,11 +108,11 @@ test.describe('a heart', () => {
     page,
   }) => {
     await openFavourites(page, ['101', '102'], PRODUCTS.slice(0, 2));
-    await expect(list(page).locator('article')).toHaveCount(2);
+    await expect(list(page).getByRole('listitem', { includeHidden: true })).toHaveCount(2);
     await page.getByRole('button', { name: 'View' }).click();
     await failNextStatement(page, 'DELETE');
     await list(page).locator('[data-productid="102"]').getByRole('button').click();
-    await expect(list(page).locator('article')).toHaveCount(1);
+    await expect(list(page).getByRole('listitem', { includeHidden: true })).toHaveCount(1);
     await expect(grid(page).locator('[data-productid="102"]')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toContainText('Error processing SQL: ');
     expect(await wishlistRows(page)).toEqual(['101', '102']);
@@ -115,13 +122,13 @@ test.describe('a heart', () => {
 test('the shop\'s "NO" record shows in the grid only', async ({ page }) => {
   await openFavourites(page, ['9'], [{ ...product('9', 'NO', ''), product: 'NO' }]);
   await expect(grid(page)).toContainText('Opps..');
-  await expect(grid(page).locator('.favourites__none p')).toHaveText([
+  await expect(grid(page).getByTestId('no-products').getByRole('paragraph')).toHaveText([
     'Opps..',
     'Sorry, there are no product',
   ]);
   await page.getByRole('button', { name: 'View' }).click();
   await expect(list(page)).toBeVisible();
-  await expect(list(page).locator('article')).toHaveCount(0);
+  await expect(list(page).getByRole('listitem', { includeHidden: true })).toHaveCount(0);
   await expect(list(page)).not.toContainText('Opps..');
 });
 
@@ -129,7 +136,7 @@ test('"Sort" orders the visible view heaviest first, then alternates, each view 
   page,
 }) => {
   await openFavourites(page, ['101', '102', '103'], PRODUCTS);
-  await expect(grid(page).locator('article')).toHaveCount(3);
+  await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(3);
   const sort = page.getByRole('button', { name: 'Sort' });
   await expect(sort).toHaveCount(1);
 

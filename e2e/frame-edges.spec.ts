@@ -40,7 +40,8 @@ const product = (productid: string, weight: string): Fields => ({
 });
 const RINGS = [product('1', '9'), product('2', '12.5'), product('3', '3')];
 const RINGS_ADDRESS = 'product.html?type=nosub&catid=4&name=Rings';
-const gridWeights = (page: Page) => page.locator('[data-view="grid"] .kj-grid__weight');
+const gridWeights = (page: Page) =>
+  page.locator('[data-view="grid"]').getByTestId('product-weight');
 const rangePanel = (page: Page) => page.getByRole('dialog', { name: 'Select Weight Range' });
 
 test.describe('Retry sends again in place', () => {
@@ -404,7 +405,9 @@ test.describe('overlays stay with their sheet or panel', () => {
 
     service.script('getwaithfordets', { records: [{ weight: '12.5' }] });
     await retry(page).click();
-    await expect(page.locator('.pd-facts__weights')).toContainText('12.5');
+    await expect(
+      page.getByRole('row', { name: /^Product Weight/ }).getByRole('cell'),
+    ).toContainText('12.5');
     await expect(sheet).toBeVisible();
     await expect(overlay(page)).toBeVisible();
     await page.mouse.click(195, 820);

@@ -74,20 +74,22 @@ test.describe('product detail: the slider keeps its place', () => {
       getwaithfordets: { records: [{ weight: '12.5' }] },
     });
     await page.goto('product-detail.html?id=42', { waitUntil: 'domcontentloaded' });
-    const slider = page.locator('.pd-slider .swiper-wrapper');
-    await expect(page.locator('.pd-facts__weights')).toHaveText('12.5 Gm,');
+    const slider = page.getByRole('region', { name: 'Pictures' }).locator('.swiper-wrapper');
+    await expect(page.getByRole('row', { name: /^Product Weight/ }).getByRole('cell')).toHaveText(
+      '12.5 Gm,',
+    );
     const square = await slider.boundingBox();
     expect(square?.height).toBeCloseTo(390, 0);
 
     await expect(page.getByRole('heading', { name: 'Lotus Bridal Necklace' })).toBeVisible();
-    const card = page.locator('.pd-card');
+    const card = page.getByRole('article');
     const shaped = await slider.boundingBox();
     expect(shaped?.height).toBeCloseTo((390 * 900) / 1200, 0);
     const before = await places(page);
     const cardTop = (await card.boundingBox())?.y;
 
     await release();
-    await expect(page.locator('.pd-slider__slide--loaded').first()).toBeVisible();
+    await expect(page.locator('[data-testid="detail-slide"][data-loaded]').first()).toBeVisible();
     expect((await card.boundingBox())?.y).toBe(cardTop);
     expect(await places(page)).toEqual(before);
   });
@@ -100,12 +102,16 @@ test.describe('product detail: the slider keeps its place', () => {
     await page.goto('product-detail.html?id=42', { waitUntil: 'domcontentloaded' });
     await expect(page.getByRole('heading', { name: 'Lotus Bridal Necklace' })).toBeVisible();
     const before = await places(page);
-    expect((await page.locator('.pd-slider .swiper-wrapper').boundingBox())?.height).toBeCloseTo(
-      390,
-      0,
-    );
+    expect(
+      (
+        await page
+          .getByRole('region', { name: 'Pictures' })
+          .locator('.swiper-wrapper')
+          .boundingBox()
+      )?.height,
+    ).toBeCloseTo(390, 0);
     await release();
-    await expect(page.locator('.pd-slider__slide--loaded').first()).toBeVisible();
+    await expect(page.locator('[data-testid="detail-slide"][data-loaded]').first()).toBeVisible();
     expect(await places(page)).toEqual(before);
   });
 });
@@ -155,7 +161,7 @@ const SCREENS: Array<{
     name: 'product list: banner and cards',
     address: 'product.html?type=nosub&catid=4&name=Rings',
     scripts: { getmyproducts: { records: [RING('1'), RING('2'), RING('3')] } },
-    ready: '.kj-grid__card',
+    ready: '[data-view="grid"] li',
   },
   {
     name: 'cart line',

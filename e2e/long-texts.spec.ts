@@ -97,13 +97,13 @@ test.describe('a product code stays whole on its line', () => {
     {
       screen: 'product',
       address: 'product.html?type=nosub&catid=1&name=Rings',
-      codes: '.kj-list__title b',
+      codes: 'product-code',
       setup: {},
     },
     {
       screen: 'favourites',
       address: 'favourites.html',
-      codes: '.favourites__code',
+      codes: 'product-code',
       setup: { wishlist: ['1', '2', '3', '4', '5'], awaits: 'getmydav' },
     },
   ]) {
@@ -114,7 +114,7 @@ test.describe('a product code stays whole on its line', () => {
       });
       await page.getByRole('button', { name: 'View' }).click();
       const lines = await page
-        .locator(codes)
+        .getByTestId(codes)
         .evaluateAll((bold) =>
           bold.map((b) => `${b.textContent} on ${b.getClientRects().length} line(s)`),
         );

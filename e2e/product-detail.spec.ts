@@ -61,9 +61,8 @@ async function openDetail(page: Page, scripts: Parameters<typeof scriptContentSe
 const storedCart = (page: Page) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem('mycart') ?? 'null') as unknown);
 
-const row = (page: Page, number: number) =>
-  page.locator(`.pd-variations__row[data-row="${number}"]`);
-const panel = (page: Page, number: number) => page.locator(`.pd-panel[data-row="${number}"]`);
+const row = (page: Page, number: number) => page.getByTestId(`variation-${number}`);
+const panel = (page: Page, number: number) => page.getByTestId(`remarks-${number}`);
 
 async function orderNow(page: Page) {
   await page.getByRole('button', { name: 'Order Now' }).click();
@@ -93,14 +92,19 @@ test.describe('showing the product', () => {
     }
     await expect(page.getByRole('heading', { name: 'Lotus Bridal Necklace' })).toBeVisible();
     await expect(page.getByRole('row', { name: 'Product Code KJ-N-1042' })).toBeVisible();
-    await expect(page.locator('.pd-facts__weights')).toHaveText('12.5 Gm, 14 Gm,');
-    expect(await page.locator('.pd-facts__weights').evaluate((cell) => cell.textContent)).toBe(
-      '12.5 Gm, 14 Gm, ',
+    await expect(page.getByRole('row', { name: /^Product Weight/ }).getByRole('cell')).toHaveText(
+      '12.5 Gm, 14 Gm,',
     );
-    await expect(page.locator('.pd-card__description b')).toHaveText('22K');
-    await expect(page.locator('.pd-card__description script')).toHaveCount(0);
+    expect(
+      await page
+        .getByRole('row', { name: /^Product Weight/ })
+        .getByRole('cell')
+        .evaluate((cell) => cell.textContent),
+    ).toBe('12.5 Gm, 14 Gm, ');
+    await expect(page.getByTestId('description').locator('b')).toHaveText('22K');
+    await expect(page.getByTestId('description').locator('script')).toHaveCount(0);
 
-    const slides = page.locator('.pd-slider__picture');
+    const slides = page.getByTestId('detail-picture');
     await expect(slides).toHaveCount(2);
     expect(
       await slides.evaluateAll((images) =>
@@ -130,12 +134,11 @@ test.describe('showing the product', () => {
       },
     });
     await expect(page.getByRole('heading', { name: 'Second' })).toBeVisible();
-    await expect(page.locator('.pd-facts__weights')).toHaveText('');
-    await expect(page.getByRole('button', { name: /^Picture \d$/ })).toHaveCount(2);
-    await expect(page.locator('.pd-slider__picture').nth(1)).toHaveAttribute(
-      'src',
-      /lotus-4\.jpg$/,
+    await expect(page.getByRole('row', { name: /^Product Weight/ }).getByRole('cell')).toHaveText(
+      '',
     );
+    await expect(page.getByRole('button', { name: /^Picture \d$/ })).toHaveCount(2);
+    await expect(page.getByTestId('detail-picture').nth(1)).toHaveAttribute('src', /lotus-4\.jpg$/);
   });
 });
 
@@ -143,16 +146,16 @@ test.describe('the variations sheet', () => {
   test('"Order Now" asks for the variations and shows one row each', async ({ page }) => {
     const { service } = await openDetail(page);
     // innerText is the text as drawn, letter case included.
-    expect(await page.locator('.pd-order-bar').innerText()).toBe('Order Now');
+    expect(await page.getByRole('button', { name: 'Order Now' }).innerText()).toBe('Order Now');
     await orderNow(page);
     expect(service.of('getvariations')[0]?.rawQuery).toMatch(/&getvariations=OK&productid=42$/);
-    expect(await page.locator('.pd-variations th').allInnerTexts()).toEqual([
-      'Weight',
-      'Purity',
-      'Qty',
-      'Order',
-    ]);
-    const rows = page.locator('.pd-variations__row');
+    expect(
+      await page
+        .getByRole('dialog', { name: 'Select Atleast One Variation' })
+        .getByRole('columnheader')
+        .allInnerTexts(),
+    ).toEqual(['Weight', 'Purity', 'Qty', 'Order']);
+    const rows = page.getByTestId(/^variation-\d+$/);
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).locator('td').first()).toHaveText('4.25 Gm');
     await expect(
@@ -276,7 +279,7 @@ test.describe('the variations sheet', () => {
     await openDetail(page, { getvariations: { records: [] } });
     await orderNow(page);
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
-    await expect(page.locator('.pd-variations__row')).toHaveCount(0);
+    await expect(page.getByTestId(/^variation-\d+$/)).toHaveCount(0);
   });
 
   test('a damaged cart in the session store is replaced by the first add', async ({ page }) => {
@@ -295,7 +298,7 @@ test.describe('the full-screen gallery', () => {
     page,
   }) => {
     await openDetail(page);
-    await page.locator('.pd-slider__picture').first().tap();
+    await page.getByTestId('detail-picture').first().tap();
     const gallery = page.locator('.pswp');
     await expect(gallery).toBeVisible();
     await expect(gallery.locator('.pswp__counter')).toHaveText('1 / 2');
@@ -356,7 +359,7 @@ test.describe('the full-screen gallery', () => {
       };
     });
     await openDetail(page);
-    await page.locator('.pd-slider__picture').first().tap();
+    await page.getByTestId('detail-picture').first().tap();
     await page.locator('.pswp').getByRole('button', { name: 'Share picture' }).tap();
     const shared = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
     expect(shared).toEqual([
@@ -377,7 +380,7 @@ test('without a share sheet the picture address is copied, and the caption says 
     });
   });
   await openDetail(page);
-  await page.locator('.pd-slider__picture').nth(1).tap();
+  await page.getByTestId('detail-picture').nth(1).tap();
   const gallery = page.locator('.pswp');
   await gallery.getByRole('button', { name: 'Share picture' }).tap();
   await expect(gallery.locator('.pswp__caption')).toHaveText('Picture address copied');

@@ -93,11 +93,11 @@ async function register(page: Page) {
 }
 
 async function addVariation(page: Page, row: number, qty: string, remarks: string) {
-  const variation = page.locator(`.pd-variations__row[data-row="${row}"]`);
+  const variation = page.getByTestId(`variation-${row}`);
   await variation.getByRole('combobox', { name: 'Purity' }).selectOption({ label: '22K' });
   await variation.getByRole('combobox', { name: 'Qty' }).selectOption(qty);
   await variation.getByRole('button', { name: `Order row ${row}` }).click();
-  const panel = page.locator(`.pd-panel[data-row="${row}"]`);
+  const panel = page.getByTestId(`remarks-${row}`);
   await expect(panel).toBeVisible();
   await panel.getByRole('textbox', { name: 'Size / Remarks' }).fill(remarks);
   await panel.getByRole('button', { name: 'Add to Cart' }).click();

@@ -151,9 +151,9 @@ test('product list: names and codes in the rows, names as the pictures’ text',
     },
   });
   await page.goto('product.html?type=nosub&catid=4&name=Rings');
-  const titles = page.locator('[data-view="list"] .kj-list__title');
+  const titles = page.locator('[data-view="list"]').getByTestId('product-title');
   await expect(titles).toHaveCount(NAMES.length);
-  const pictures = page.locator('[data-view="grid"] .kj-product__img');
+  const pictures = page.locator('[data-view="grid"]').getByTestId('product-picture');
   for (const [at, name] of NAMES.entries()) {
     const title = titles.nth(at);
     await expect(title, name.case).toHaveText(`${name.shown} #${name.shown}`);
@@ -188,15 +188,15 @@ test('product detail: heading, code, weights and the variations sheet', async ({
     },
   });
   await page.goto('product-detail.html?id=42');
-  await expectShown(page.locator('.pd-card__name'), heading);
-  await expectShown(page.locator('.pd-facts__code'), code);
-  await expect(page.locator('.pd-slider__picture')).toHaveAttribute('alt', heading.label);
-  const weights = page.locator('.pd-facts__weights');
+  await expectShown(page.getByRole('article').getByRole('heading', { level: 1 }), heading);
+  await expectShown(page.getByRole('row', { name: /^Product Code/ }).getByRole('cell'), code);
+  await expect(page.getByTestId('detail-picture')).toHaveAttribute('alt', heading.label);
+  const weights = page.getByRole('row', { name: /^Product Weight/ }).getByRole('cell');
   await expect(weights).toHaveText(NAMES.map((name) => `${name.shown} Gm,`).join(' '));
   await expect(weights.locator(LEFT_BEHIND)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Order Now' }).click();
-  const cells = page.locator('.pd-variations__weight');
+  const cells = page.getByTestId('variation-weight');
   await expect(cells).toHaveCount(NAMES.length);
   for (const [at, name] of NAMES.entries())
     await expectShown(cells.nth(at), name, `${name.shown} Gm`);
@@ -218,11 +218,16 @@ test('wishlist screen: names and codes, names as the pictures’ text', async ({
   await seedStores(page, {});
   await seedWishlist(page, ids);
   await page.goto('favourites.html');
-  const titles = page.locator('.favourites__name');
+  const titles = page.getByLabel('Wishlist list').getByTestId('product-title');
   await expect(titles).toHaveCount(NAMES.length);
-  const pictures = page.locator('.favourites__card-picture');
+  const pictures = page.getByLabel('Wishlist grid').getByTestId('product-picture');
   for (const [at, name] of NAMES.entries()) {
-    await expectShown(titles.nth(at), name, `${name.shown} #${name.shown}`, 2);
+    // The name's formatting and the code's, inside the app's own bold of the code.
+    const own: Name =
+      name.element === undefined
+        ? name
+        : { ...name, element: `${name.element}:not([data-testid])` };
+    await expectShown(titles.nth(at), own, `${name.shown} #${name.shown}`, 2);
     await expect(pictures.nth(at), name.case).toHaveAttribute('alt', name.label);
   }
 });

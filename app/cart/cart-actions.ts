@@ -1,9 +1,15 @@
 /**
- * The shop requests of the cart subsystem, one typed function each: the order notice and the
- * order confirmation's note. The key order is the shop's and part of the protocol.
+ * The shop requests of the cart subsystem, one typed function each: the wishlist's products,
+ * the order notice and the order confirmation's note. The key order is the shop's and part of the protocol.
  */
 
 import type { ServiceRequest } from '../frame/content-service.ts';
+
+/** The products of the wishlist, asked for by their ids joined with ",". */
+export const getMyDav = (keyword: string): ServiceRequest => ({
+  action: 'getmydav',
+  keys: [['keyword', keyword]],
+});
 
 export const MAKEPAYMENT_PATH = '/mobileapp/makepayment.php';
 /** Where checkout posts the order form. */

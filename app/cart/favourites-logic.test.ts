@@ -1,10 +1,24 @@
 import { describe, expect, test } from 'vitest';
+import { sortView } from '../frame/product-collection/collection-logic.ts';
+import { readProducts } from '../frame/product-collection/product-reply.ts';
 import {
   favouritesKeyword,
-  nextDirection,
-  readFavourites,
-  sortByWeight,
+  heartTapped,
+  keepsLoader,
+  NO_FAVOURITES,
+  OPENING_FAVOURITES,
+  replyFilled,
+  replyHandled,
+  rowsRead,
 } from './favourites-logic.ts';
+
+const record = (productid: string, weight: string) => ({
+  productid,
+  product: `Ring ${productid}`,
+  productcode: `K${productid}`,
+  weight,
+  image: `${productid}.jpg`,
+});
 
 describe('keyword of the wishlist request', () => {
   test.each([
@@ -16,61 +30,51 @@ describe('keyword of the wishlist request', () => {
   });
 });
 
-describe('reading a getmydav reply', () => {
-  test('products in reply order, "NO" as the empty-result entry, unknown fields ignored', () => {
-    expect(
-      readFavourites([
-        {
-          productid: '5',
-          product: 'Ring',
-          productcode: 'R5',
-          weight: '4.2',
-          image: 'r.jpg',
-          size: 'x',
-        },
-        { product: 'NO' },
-      ]),
-    ).toEqual([
-      {
-        kind: 'product',
-        product: {
-          productid: '5',
-          product: 'Ring',
-          productcode: 'R5',
-          weight: '4.2',
-          image: 'r.jpg',
-        },
-      },
-      { kind: 'none' },
-    ]);
-  });
-
-  test('"no" in lower case is a product name, not the empty result', () => {
-    expect(readFavourites([{ product: 'no' }])[0]?.kind).toBe('product');
+describe('the table read at start', () => {
+  test.each([
+    {
+      rows: [],
+      read: { message: NO_FAVOURITES, keyword: null, noFavourites: true },
+      case: 'no row: the message, and nothing asked of the shop',
+    },
+    {
+      rows: ['101', '102', '101'],
+      read: { message: '', keyword: '101,102,101', noFavourites: false },
+      case: 'rows: the message line emptied, every row asked for',
+    },
+  ])('$case', ({ rows, read }) => {
+    const { state, message, keyword } = rowsRead(OPENING_FAVOURITES, rows);
+    expect({ message, keyword, noFavourites: state.noFavourites }).toEqual(read);
   });
 });
 
-describe('sorting by weight', () => {
-  const products = ['4.5', '12', '0.75', '12.0', '9'].map((weight, at) => ({ weight, at }));
-  const order = (sorted: { at: number }[]) => sorted.map((p) => p.at);
-
-  test('heaviest first is numeric, not by text; equal weights keep their order', () => {
-    expect(order(sortByWeight(products, 'heaviest'))).toEqual([1, 3, 4, 0, 2]);
+describe('the reply', () => {
+  test.each([
+    {
+      records: [record('5', '4.2'), { product: 'NO' }],
+      shown: ['5'],
+      saidNone: true,
+      loader: false,
+      case: 'products in reply order; "NO" for the grid',
+    },
+    { records: [], shown: [], saidNone: false, loader: true, case: 'no record: the loader stays' },
+  ])('$case', ({ records, shown, saidNone, loader }) => {
+    const reply = readProducts(records);
+    const state = replyFilled(replyHandled(OPENING_FAVOURITES), reply);
+    expect({
+      grid: state.collection.shown.grid.map((p) => p.productid),
+      list: state.collection.shown.list.map((p) => p.productid),
+      saidNone: state.saidNone,
+      loader: keepsLoader(reply),
+    }).toEqual({ grid: shown, list: shown, saidNone, loader });
   });
 
-  test('lightest first', () => {
-    expect(order(sortByWeight(products, 'lightest'))).toEqual([2, 0, 4, 1, 3]);
-  });
-
-  test('a weight that is no number goes last both ways, as on the product list', () => {
-    const mixed = ['', '3', 'n/a', '1.5'].map((weight, at) => ({ weight, at }));
-    expect(order(sortByWeight(mixed, 'heaviest'))).toEqual([1, 3, 0, 2]);
-    expect(order(sortByWeight(mixed, 'lightest'))).toEqual([3, 1, 0, 2]);
-  });
-
-  test('the first tap is heaviest first, then it alternates', () => {
-    const taps = [nextDirection(null)];
-    for (let i = 0; i < 3; i += 1) taps.push(nextDirection(taps.at(-1) ?? null));
-    expect(taps).toEqual(['heaviest', 'lightest', 'heaviest', 'lightest']);
+  test('a heart takes the product out of both views at once, sorted or not', () => {
+    const reply = readProducts([record('1', '4.5'), record('2', '12'), record('3', '0.75')]);
+    const filled = replyFilled(replyHandled(OPENING_FAVOURITES), reply);
+    const sorted = { ...filled, collection: sortView(filled.collection, 'grid') };
+    const after = heartTapped(sorted, '2');
+    expect(after.collection.shown.grid.map((p) => p.productid)).toEqual(['1', '3']);
+    expect(after.collection.shown.list.map((p) => p.productid)).toEqual(['1', '3']);
   });
 });

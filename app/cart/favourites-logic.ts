@@ -1,52 +1,69 @@
-/** What the wishlist screen decides: the request for its products, what a reply holds, sorting. */
+/**
+ * What the wishlist screen decides on top of its product collection: what to ask the shop for
+ * the table's rows, the message for an empty table, and the shop's "NO" record in the grid.
+ */
+import {
+  OPENING_COLLECTION,
+  removeProduct,
+  showProducts,
+  type CollectionState,
+} from '../frame/product-collection/collection-logic.ts';
+import type { ProductReply } from '../frame/product-collection/product-reply.ts';
 
-import type { ServiceRequest } from '../frame/content-service.ts';
-import type { ServiceRecord } from '../frame/jsonp.ts';
-import type { SortDirection } from '../catalogue/product-logic.ts';
+export const NO_FAVOURITES = 'You currently do not have any favourites';
 
-/** The products of the wishlist, asked for by their ids joined with ",". */
-export const getMyDav = (keyword: string): ServiceRequest => ({
-  action: 'getmydav',
-  keys: [['keyword', keyword]],
-});
+/** The views are filled this long after the products have arrived. */
+export const FILL_DELAY_MS = 1000;
 
 /** `keyword` from the wishlist table's rows, in the order the table yields them, repeats kept. */
 export function favouritesKeyword(memberids: readonly string[]): string {
   return memberids.join(',');
 }
 
-export type FavouriteProduct = {
-  readonly productid: string;
-  readonly product: string;
-  readonly productcode: string;
-  readonly weight: string;
-  readonly image: string;
+export interface FavouritesState {
+  readonly collection: CollectionState;
+  /** The wishlist table had no row when the screen started. */
+  readonly noFavourites: boolean;
+  /** The shop's "NO" record, shown in the grid only. */
+  readonly saidNone: boolean;
+}
+
+export const OPENING_FAVOURITES: FavouritesState = {
+  collection: OPENING_COLLECTION,
+  noFavourites: false,
+  saidNone: false,
 };
 
-/** A reply entry: a product, or the shop's "NO" record saying nothing was found. */
-export type FavouriteEntry =
-  { readonly kind: 'product'; readonly product: FavouriteProduct } | { readonly kind: 'none' };
+/** What the table's rows lead to: the message and no request, or the keyword to ask for. */
+export type RowsRead =
+  | { readonly state: FavouritesState; readonly message: string; readonly keyword: null }
+  | { readonly state: FavouritesState; readonly message: ''; readonly keyword: string };
 
-export function readFavourites(records: readonly ServiceRecord[]): FavouriteEntry[] {
-  return records.map((record) =>
-    record['product'] === 'NO'
-      ? { kind: 'none' }
-      : {
-          kind: 'product',
-          product: {
-            productid: record['productid'] ?? '',
-            product: record['product'] ?? '',
-            productcode: record['productcode'] ?? '',
-            weight: record['weight'] ?? '',
-            image: record['image'] ?? '',
-          },
-        },
-  );
+export function rowsRead(state: FavouritesState, rows: readonly string[]): RowsRead {
+  if (rows.length === 0) {
+    return { state: { ...state, noFavourites: true }, message: NO_FAVOURITES, keyword: null };
+  }
+  return { state, message: '', keyword: favouritesKeyword(rows) };
 }
 
-export { sortByWeight, type SortDirection } from '../catalogue/product-logic.ts';
+/** A reply without records hides nothing under the loader rule: the loader stays. */
+export const keepsLoader = (reply: ProductReply): boolean => reply.blank;
 
-/** The next direction of a view's "Sort": heaviest first on the first tap, then alternating. */
-export function nextDirection(last: SortDirection | null): SortDirection {
-  return last === 'heaviest' ? 'lightest' : 'heaviest';
-}
+/** The reply has been handled: both views empty until the fill. */
+export const replyHandled = (state: FavouritesState): FavouritesState => ({
+  ...state,
+  collection: showProducts(state.collection, []),
+  saidNone: false,
+});
+
+export const replyFilled = (state: FavouritesState, reply: ProductReply): FavouritesState => ({
+  ...state,
+  collection: showProducts(state.collection, reply.products),
+  saidNone: reply.saidNone,
+});
+
+/** A heart: the product leaves both views at once, before the table has answered. */
+export const heartTapped = (state: FavouritesState, productid: string): FavouritesState => ({
+  ...state,
+  collection: removeProduct(state.collection, productid),
+});

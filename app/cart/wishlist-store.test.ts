@@ -4,6 +4,7 @@ import { SqlError, type Row, type SqlDatabase } from './wishlist-database.ts';
 import {
   ADDED_NOTICE,
   openWishlist,
+  readHearts,
   REMOVED_NOTICE,
   STATEMENTS,
   type WishlistReporter,
@@ -19,7 +20,11 @@ const sqlite3 = await sqlite3InitModule();
 function memoryDatabase() {
   const db = new sqlite3.oo1.DB(':memory:');
   const refused = new Set<string>();
-  const database: SqlDatabase & { rows(): string[]; refuse(kind: string): void } = {
+  const database: SqlDatabase & {
+    rows(): string[];
+    seed(...ids: string[]): void;
+    refuse(kind: string): void;
+  } = {
     run: async (sql, params = []) => {
       await new Promise((resolve) => setTimeout(resolve, 1));
       const kind = sql.split(' ', 1)[0] ?? '';
@@ -39,6 +44,11 @@ function memoryDatabase() {
       }
     },
     rows: () => db.selectValues('SELECT memberid FROM FAV_PRODUCT').map(String),
+    // Rows as another screen or an earlier run of the app left them.
+    seed: (...ids) => {
+      db.exec(STATEMENTS.create);
+      for (const id of ids) db.exec({ sql: STATEMENTS.insert, bind: [id] });
+    },
     refuse: (kind) => refused.add(kind),
   };
   return database;
@@ -103,8 +113,7 @@ describe('the toggle', () => {
   test('two rows of one id go with one removal; favids loses the first occurrence only', async () => {
     const db = memoryDatabase();
     const wishlist = openWishlist(reporter, db);
-    await wishlist.insertIntoFav('4');
-    await wishlist.insertIntoFav('4');
+    db.seed('4', '4');
     local.setItem('favids', '4_9_4');
     expect(await wishlist.toggleFav('4')).toBe('removed');
     expect(db.rows()).toEqual([]);
@@ -122,7 +131,8 @@ describe('a refused statement', () => {
     async ({ kind, rowsBefore }) => {
       const db = memoryDatabase();
       const wishlist = openWishlist(reporter, db);
-      for (const id of rowsBefore) await wishlist.insertIntoFav(id);
+      db.seed(...rowsBefore);
+      await wishlist.settled();
       const favids = rowsBefore.join('_') || null;
       if (favids !== null) local.setItem('favids', favids);
       reporter.notices.length = 0;
@@ -141,14 +151,14 @@ describe('reading and removing', () => {
   test('getServices yields every row in table order, duplicates included', async () => {
     const db = memoryDatabase();
     const wishlist = openWishlist(reporter, db);
-    for (const id of ['12', '3', '12']) await wishlist.insertIntoFav(id);
+    db.seed('12', '3', '12');
     expect(await wishlist.getServices()).toEqual(['12', '3', '12']);
   });
 
   test('the wishlist screen’s removal with favids absent deletes the rows and leaves favids absent', async () => {
     const db = memoryDatabase();
     const wishlist = openWishlist(reporter, db);
-    await wishlist.insertIntoFav('2');
+    db.seed('2');
     expect(await wishlist.removeFav('2')).toBe(true);
     expect(db.rows()).toEqual([]);
     expect(local.getItem('favids')).toBeNull();
@@ -169,5 +179,16 @@ describe('reading and removing', () => {
       [STATEMENTS.read, []],
       [STATEMENTS.insert, ["1'; DROP TABLE FAV_PRODUCT; --"]],
     ]);
+  });
+});
+
+describe('hearts from favids', () => {
+  test.each([
+    { favids: '13_30', hearts: ['13', '30'], case: 'the exact elements; 3 is not in 13_30' },
+    { favids: null, hearts: [], case: 'absent after logout: every heart an outline' },
+    { favids: '_9', hearts: ['9'], case: 'after an emptied list, the id after "_"' },
+  ])('$case', ({ favids, hearts }) => {
+    if (favids !== null) local.setItem('favids', favids);
+    expect([...readHearts(['3', '9', '13', '30'])]).toEqual(hearts);
   });
 });

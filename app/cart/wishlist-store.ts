@@ -5,7 +5,7 @@
  * the notice and alert of the screen that opened it.
  */
 import { persistentStore } from '../frame/stores.ts';
-import { appendFavid, removeFavid } from './favids.ts';
+import { appendFavid, holdsFavid, removeFavid } from './favids.ts';
 import { openSqlDatabase, SqlError, type SqlDatabase } from './wishlist-database.ts';
 
 /** The statements on the wishlist table; ids always go in as bound parameters. */
@@ -34,16 +34,19 @@ export interface WishlistStore {
   getServices(): Promise<string[] | null>;
   /** A heart tap: adds the id when no row holds it, removes it otherwise. */
   toggleFav(id: string): Promise<ToggleOutcome>;
-  /** Inserts a row for the id and tells the customer; false when the insert was refused. */
-  insertIntoFav(id: string): Promise<boolean>;
-  /** Appends the id to `favids`. */
-  saveidforfav(id: string): void;
-  /** Deletes every row of the id and tells the customer; false when the delete was refused. */
-  reMoveid(id: string): Promise<boolean>;
   /** The wishlist screen's heart: every row of the id, then its first place in `favids`. */
   removeFav(id: string): Promise<boolean>;
   /** Resolves once every operation asked for so far has finished. */
   settled(): Promise<void>;
+}
+
+/**
+ * The ids among these whose hearts are filled: those `favids` holds. The product list draws its
+ * hearts from this, not from the table, so a phone logged out shows outlines.
+ */
+export function readHearts(productids: readonly string[]): ReadonlySet<string> {
+  const favids = persistentStore.get('favids');
+  return new Set(productids.filter((id) => holdsFavid(favids, id)));
 }
 
 /**
@@ -90,7 +93,7 @@ export function openWishlist(
     return true;
   };
 
-  const saveidforfav = (id: string) => {
+  const appendToFavids = (id: string) => {
     persistentStore.set('favids', appendFavid(persistentStore.get('favids'), id));
   };
 
@@ -109,16 +112,13 @@ export function openWishlist(
         if (rows === null) return 'failed';
         if (!rows.includes(id)) {
           if (!(await insert(id))) return 'failed';
-          saveidforfav(id);
+          appendToFavids(id);
           return 'added';
         }
         if (!(await remove(id))) return 'failed';
         dropFavid(id);
         return 'removed';
       }),
-    insertIntoFav: (id) => inTurn(() => insert(id)),
-    saveidforfav,
-    reMoveid: (id) => inTurn(() => remove(id)),
     removeFav: (id) =>
       inTurn(async () => {
         if (!(await remove(id))) return false;

@@ -2,7 +2,7 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
-import { getSubCat } from './category-actions.ts';
+import { getSubCat } from './catalogue-actions.ts';
 import { subCategoryModel } from './category-logic.ts';
 import { subCategoryListView } from './category-view.ts';
 

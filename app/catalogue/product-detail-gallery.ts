@@ -74,7 +74,7 @@ export async function openGallery(
     arrowPrevTitle: 'Previous picture',
     arrowNextTitle: 'Next picture',
     errorMsg: 'This picture could not be loaded.',
-    mainClass: 'pd-gallery',
+    mainClass: 'kj-gallery',
     loop: false,
   });
   gallery.on('uiRegister', () => registerControls(gallery, pictures));

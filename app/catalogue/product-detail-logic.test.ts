@@ -1,16 +1,32 @@
 import { describe, expect, test } from 'vitest';
 import {
   addToCartProblem,
-  buildRows,
-  cartLine,
-  getVariations,
   readDetails,
   readWeights,
   sliderRatio,
+  OPENING_DETAIL,
+  addToCart,
+  detailsArrived,
+  panelClosed,
+  panelOpened,
+  purityChosen,
+  quantityChosen,
+  remarksTyped,
+  sheetClosed,
+  variationsArrived,
+  type DetailState,
 } from './product-detail-logic.ts';
+import type { ServiceRecord } from '../frame/jsonp.ts';
+import { getVariations } from './catalogue-actions.ts';
 
 describe('the details record', () => {
   const base = { product: 'Lotus', prdcode: 'KJ-1', description: '<b>x</b>', image1: 'a.jpg' };
+
+  test('a later record overwrites an earlier one; no record changes nothing', () => {
+    const shown = detailsArrived(OPENING_DETAIL, [base, { ...base, product: 'Later' }]);
+    expect(shown.details?.name).toBe('Later');
+    expect(detailsArrived(shown, [])).toBe(shown);
+  });
 
   test.each([
     ['all four', { image2: 'b.jpg', image3: 'c.jpg', image4: 'd.jpg' }, [1, 2, 3, 4]],
@@ -74,12 +90,17 @@ describe('a row going to the cart', () => {
     expect(addToCartProblem({ purity: shown === '--' ? '' : shown, qty })).toBe(problem);
   });
 
+  /** The sheet after "Order Now" with these variations, the choices made on row 0. */
+  const chosen = (records: ServiceRecord[], purity: string, qty: string, remarks: string) => {
+    const opened = variationsArrived(OPENING_DETAIL, records);
+    return remarksTyped(quantityChosen(purityChosen(opened, 0, purity), 0, qty), 0, remarks);
+  };
+
   test('the example row becomes 7; Ring (#A12); 4.25; r.jpg; 22K; 3; 14', () => {
-    const [row] = buildRows([variation]);
-    if (row === undefined) throw new Error('no row');
-    expect(row).toMatchObject({ purity: '', qty: 0, remarks: '', panelOpen: false });
-    Object.assign(row, { purity: '22K', qty: 3, remarks: '14' });
-    expect(cartLine(row)).toEqual({
+    const fresh = variationsArrived(OPENING_DETAIL, [variation]).rows[0];
+    expect(fresh).toMatchObject({ purity: '', qty: 0, remarks: '' });
+    const added = addToCart(panelOpened(chosen([variation], '22K', '3', '14'), 0), 0);
+    expect(added.problem === null && added.line).toEqual({
       id: '7',
       desc: 'Ring (#A12)',
       price: '4.25',
@@ -88,13 +109,23 @@ describe('a row going to the cart', () => {
       qty: '3',
       size: '14',
     });
+    expect(added.problem === null && added.state.openPanel).toBeNull();
   });
 
   test('values holding "_" stay whole', () => {
-    const [row] = buildRows([{ ...variation, name: 'Twist_Band', designnumber: 'B_2' }]);
-    if (row === undefined) throw new Error('no row');
-    Object.assign(row, { purity: '22K', qty: 1, remarks: 'size_7' });
-    expect(cartLine(row)).toMatchObject({ desc: 'Twist_Band (#B_2)', size: 'size_7' });
+    const twisted = { ...variation, name: 'Twist_Band', designnumber: 'B_2' };
+    const added = addToCart(chosen([twisted], '22K', '1', 'size_7'), 0);
+    expect(added.problem === null && added.line).toMatchObject({
+      desc: 'Twist_Band (#B_2)',
+      size: 'size_7',
+    });
+  });
+
+  test('a refused row keeps its panel open, its choices and its remarks', () => {
+    const state = panelOpened(chosen([variation], '', '3', 'long'), 0);
+    expect(addToCart(state, 0)).toEqual({ problem: 'Please Choose Purity' });
+    expect(state.rows[0]).toMatchObject({ purity: '', qty: 3, remarks: 'long' });
+    expect(state.openPanel).toBe(0);
   });
 
   test('the variations are asked for by product id', () => {
@@ -116,5 +147,58 @@ describe('the slider keeps its box', () => {
     ['a strip taller than 1:2', first('100', '3000'), '0.5 / 1'],
   ])('%s', (_case, details, ratio) => {
     expect(sliderRatio(details)).toBe(ratio);
+  });
+});
+
+describe('the sheet and its panels', () => {
+  const rows = [{ variantid: '1' }, { variantid: '2' }];
+  const steps: Record<string, (state: DetailState) => DetailState> = {
+    orderNow: (state) => variationsArrived(state, rows),
+    open0: (state) => panelOpened(state, 0),
+    open1: (state) => panelOpened(state, 1),
+    close: panelClosed,
+    cancel: sheetClosed,
+    choose1: (state) => remarksTyped(purityChosen(state, 1, '22K'), 1, 'x'),
+  };
+  const seen = (state: DetailState) => ({
+    sheetOpen: state.sheetOpen,
+    openPanel: state.openPanel,
+    choices: state.rows.map((row) => `${row.purity || '--'}/${row.qty}/${row.remarks}`),
+  });
+
+  test.each([
+    {
+      taps: ['orderNow'],
+      after: { sheetOpen: true, openPanel: null, choices: ['--/0/', '--/0/'] },
+      case: 'fresh rows: "--", 0 and no remarks',
+    },
+    {
+      taps: ['orderNow', 'open0', 'open1'],
+      after: { sheetOpen: true, openPanel: 1, choices: ['--/0/', '--/0/'] },
+      case: 'one panel at a time',
+    },
+    {
+      taps: ['orderNow', 'choose1', 'open1', 'close'],
+      after: { sheetOpen: true, openPanel: null, choices: ['--/0/', '22K/0/x'] },
+      case: '"Close" keeps what was typed; one row\'s choices touch no other row',
+    },
+    {
+      taps: ['orderNow', 'choose1', 'open1', 'cancel'],
+      after: { sheetOpen: false, openPanel: null, choices: ['--/0/', '22K/0/x'] },
+      case: '"Cancel" with a panel open closes both',
+    },
+    {
+      taps: ['orderNow', 'choose1', 'open1', 'cancel', 'orderNow'],
+      after: { sheetOpen: true, openPanel: null, choices: ['--/0/', '--/0/'] },
+      case: 'the next "Order Now" shows fresh rows',
+    },
+  ])('$case', ({ taps, after }) => {
+    const state = taps.reduce((s, tap) => steps[tap]?.(s) ?? s, OPENING_DETAIL);
+    expect(seen(state)).toEqual(after);
+  });
+
+  test('each "Order Now" reply draws fresh controls', () => {
+    const twice = variationsArrived(variationsArrived(OPENING_DETAIL, rows), rows);
+    expect(twice.generation).toBe(2);
   });
 });

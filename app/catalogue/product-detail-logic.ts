@@ -1,21 +1,7 @@
 /** What the product detail screen asks for and what its replies and choices mean. */
 
 import type { CartItem } from '../cart/cart-store.ts';
-import type { ServiceRequest } from '../frame/content-service.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
-
-export const getDetailsOne = (productid: string): ServiceRequest => ({
-  action: 'getdetailsone',
-  keys: [['productid', productid]],
-});
-export const getWaithForDets = (productid: string): ServiceRequest => ({
-  action: 'getwaithfordets',
-  keys: [['productid', productid]],
-});
-export const getVariations = (productid: string): ServiceRequest => ({
-  action: 'getvariations',
-  keys: [['productid', productid]],
-});
 
 /** The value of a picture field that means "no such picture". */
 export const NO_PICTURE = 'NO';
@@ -95,21 +81,14 @@ export const PURITIES = ['22K'] as const;
 export interface VariationRow {
   readonly variation: ServiceRecord;
   /** Empty while "--" is shown. */
-  purity: string;
-  qty: number;
-  remarks: string;
-  panelOpen: boolean;
+  readonly purity: string;
+  readonly qty: number;
+  readonly remarks: string;
 }
 
-/** Fresh rows, in reply order: "--", 0, no remarks, panels closed. */
+/** Fresh rows, in reply order: "--", 0, no remarks. */
 export function buildRows(records: readonly ServiceRecord[]): VariationRow[] {
-  return records.map((variation) => ({
-    variation,
-    purity: '',
-    qty: 0,
-    remarks: '',
-    panelOpen: false,
-  }));
+  return records.map((variation) => ({ variation, purity: '', qty: 0, remarks: '' }));
 }
 
 /** The alert a row's "Add to Cart" must show first, or null when the row can go to the cart. */
@@ -132,3 +111,103 @@ export function cartLine(row: VariationRow): CartItem {
     size: row.remarks,
   };
 }
+
+export interface DetailState {
+  readonly details: ProductDetails | null;
+  /** The weights as sent, in reply order. */
+  readonly weights: readonly string[];
+  readonly rows: readonly VariationRow[];
+  readonly sheetOpen: boolean;
+  /** Which row's remarks panel is open (its place in `rows`), if any: one at a time. */
+  readonly openPanel: number | null;
+  /** Counts the "Order Now" replies, so every rebuild draws fresh controls. */
+  readonly generation: number;
+}
+
+export const OPENING_DETAIL: DetailState = {
+  details: null,
+  weights: [],
+  rows: [],
+  sheetOpen: false,
+  openPanel: null,
+  generation: 0,
+};
+
+/** A later details record, if any, overwrites what an earlier one set. */
+export const detailsArrived = (
+  state: DetailState,
+  records: readonly ServiceRecord[],
+): DetailState => {
+  const last = records.at(-1);
+  return last === undefined ? state : { ...state, details: readDetails(last) };
+};
+
+export const weightsArrived = (
+  state: DetailState,
+  records: readonly ServiceRecord[],
+): DetailState => ({ ...state, weights: readWeights(records) });
+
+/** Every "Order Now" reply rebuilds all rows, fresh, with the sheet open and no panel. */
+export const variationsArrived = (
+  state: DetailState,
+  records: readonly ServiceRecord[],
+): DetailState => ({
+  ...state,
+  rows: buildRows(records),
+  sheetOpen: true,
+  openPanel: null,
+  generation: state.generation + 1,
+});
+
+const changeRow = (
+  state: DetailState,
+  at: number,
+  change: Partial<Omit<VariationRow, 'variation'>>,
+): DetailState => ({
+  ...state,
+  rows: state.rows.map((row, index) => (index === at ? { ...row, ...change } : row)),
+});
+
+/** `getPurity`: "22K", or nothing for "--". */
+export const purityChosen = (state: DetailState, at: number, value: string): DetailState =>
+  changeRow(state, at, { purity: value });
+
+/** `getQuantity`. */
+export const quantityChosen = (state: DetailState, at: number, value: string): DetailState =>
+  changeRow(state, at, { qty: Number(value) });
+
+export const remarksTyped = (state: DetailState, at: number, value: string): DetailState =>
+  changeRow(state, at, { remarks: value });
+
+/** `opninstrucdiv`: this row's panel opens; another one open closes, as they share a place. */
+export const panelOpened = (state: DetailState, at: number): DetailState => ({
+  ...state,
+  openPanel: at,
+});
+
+/** `closeInsbx`, or Back: the panel closes; the text typed stays in the row. */
+export const panelClosed = (state: DetailState): DetailState => ({ ...state, openPanel: null });
+
+/** `allClose`: the sheet and any open panel close; nothing is added or removed. */
+export const sheetClosed = (state: DetailState): DetailState => ({
+  ...state,
+  sheetOpen: false,
+  openPanel: null,
+});
+
+/** What "Add to Cart" on a row leads to: an alert and no change, or the line and the panel closed. */
+export type AddToCart =
+  | { readonly problem: string }
+  | { readonly problem: null; readonly state: DetailState; readonly line: CartItem };
+
+export function addToCart(state: DetailState, at: number): AddToCart {
+  const row = state.rows[at];
+  if (row === undefined) throw new RangeError(`no variation row ${at}`);
+  const problem = addToCartProblem(row);
+  if (problem !== null) return { problem };
+  return { problem: null, state: panelClosed(state), line: cartLine(row) };
+}
+
+/** Escape closes the open sheet, unless an alert is open over it: that takes its own Escape. */
+export const escapeCloses = (state: DetailState, key: string, alertOpen: boolean): boolean =>
+  key === 'Escape' && state.sheetOpen && !alertOpen;

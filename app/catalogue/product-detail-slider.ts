@@ -45,11 +45,11 @@ export interface PictureSlider {
 
 export function createSlider(onTap: (index: number) => void): PictureSlider {
   const element = document.createElement('div');
-  element.className = 'swiper pd-slider';
+  element.className = 'swiper kj-detail-slider';
   const wrapper = document.createElement('div');
   wrapper.className = 'swiper-wrapper';
   const dots = document.createElement('div');
-  dots.className = 'swiper-pagination pd-slider__dots';
+  dots.className = 'swiper-pagination kj-detail-slider__dots';
   element.append(wrapper, dots);
   let swiper: Swiper | null = null;
   let images: HTMLImageElement[] = [];
@@ -58,17 +58,22 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
 
   const slide = (picture: SliderPicture, at: number) => {
     const frame = document.createElement('div');
-    frame.className = 'swiper-slide pd-slider__slide';
+    frame.className = 'swiper-slide kj-detail-slider__slide';
     const image = document.createElement('img');
-    image.className = 'pd-slider__picture';
+    image.className = 'kj-detail-slider__picture';
+    image.dataset['testid'] = 'detail-picture';
     image.src = picture.address;
     image.alt = picture.alt;
     image.decoding = 'async';
     // The first picture is what the screen is for: it goes before fonts and code that only draw.
     if (at > 0) image.loading = 'lazy';
     else image.fetchPriority = 'high';
-    image.addEventListener('load', () => frame.classList.add('pd-slider__slide--loaded'));
-    image.addEventListener('error', () => frame.classList.add('pd-slider__slide--missing'));
+    frame.dataset['testid'] = 'detail-slide';
+    image.addEventListener('load', () => {
+      frame.classList.add('kj-detail-slider__slide--loaded');
+      frame.dataset['loaded'] = 'true';
+    });
+    image.addEventListener('error', () => frame.classList.add('kj-detail-slider__slide--missing'));
     image.addEventListener('click', () => onTap(at));
     frame.append(image);
     images.push(image);

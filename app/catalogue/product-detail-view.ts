@@ -7,28 +7,19 @@ import {
   MAX_SHEET_QTY,
   PURITIES,
   sliderRatio,
-  type ProductDetails,
+  type DetailState,
   type VariationRow,
 } from './product-detail-logic.ts';
 
-export interface DetailState {
-  readonly details: ProductDetails | null;
-  /** The weights as sent, in reply order. */
-  readonly weights: readonly string[];
-  readonly rows: readonly VariationRow[];
-  readonly sheetOpen: boolean;
-  /** Counts the "Order Now" replies, so every rebuild draws fresh controls. */
-  readonly generation: number;
-}
-
+/** The controls' operations; a row is named by its place in the sheet. */
 export interface DetailHandlers {
   readonly openVarianct: () => void;
-  readonly getPurity: (row: VariationRow, value: string) => void;
-  readonly getQuantity: (row: VariationRow, value: string) => void;
-  readonly setRemarks: (row: VariationRow, value: string) => void;
-  readonly opninstrucdiv: (row: VariationRow) => void;
-  readonly closeInsbx: (row: VariationRow) => void;
-  readonly addtocart: (row: VariationRow) => void;
+  readonly getPurity: (at: number, value: string) => void;
+  readonly getQuantity: (at: number, value: string) => void;
+  readonly setRemarks: (at: number, value: string) => void;
+  readonly opninstrucdiv: (at: number) => void;
+  readonly closeInsbx: () => void;
+  readonly addtocart: (at: number) => void;
   readonly proccedToCart: () => void;
   readonly allClose: () => void;
 }
@@ -39,32 +30,32 @@ export function detailView(state: DetailState, slider: HTMLElement, on: DetailHa
   const details = state.details;
   return html`
     <section
-      class="pd-pictures"
+      class="kj-detail-pictures"
       aria-label="Pictures"
-      style=${`--pd-ratio: ${sliderRatio(details)}`}
+      style=${`--kj-detail-ratio: ${sliderRatio(details)}`}
     >
       ${slider}
     </section>
-    <article class="kj-card pd-card">
-      <h1 class="pd-card__name">${renderMarkup(details?.name ?? '')}</h1>
-      <table class="pd-facts">
+    <article class="kj-card kj-detail-card">
+      <h1 class="kj-detail-card__name">${renderMarkup(details?.name ?? '')}</h1>
+      <table class="kj-detail-facts">
         <tbody>
           <tr>
             <th scope="row">Product Code</th>
-            <td class="pd-facts__code">${renderMarkup(details?.code ?? '')}</td>
+            <td class="kj-detail-facts__code">${renderMarkup(details?.code ?? '')}</td>
           </tr>
           <tr>
             <th scope="row">Product Weight</th>
-            <td class="pd-facts__weights">${state.weights.map(weightShown)}</td>
+            <td class="kj-detail-facts__weights">${state.weights.map(weightShown)}</td>
           </tr>
         </tbody>
       </table>
-      <h2 class="pd-card__heading">Description</h2>
-      <div class="pd-card__description">
+      <h2 class="kj-detail-card__heading">Description</h2>
+      <div class="kj-detail-card__description" data-testid="description">
         ${details === null ? nothing : renderMarkup(details.description)}
       </div>
     </article>
-    <button type="button" class="pd-order-bar" @click=${on.openVarianct}>
+    <button type="button" class="kj-order-bar" @click=${on.openVarianct}>
       <i class="fa-solid fa-cart-shopping" aria-hidden="true"></i>
       <span>Order Now</span>
     </button>
@@ -78,15 +69,17 @@ const weightShown = (weight: string) => html`${renderMarkup(weight)} Gm, `;
 function sheetView(state: DetailState, on: DetailHandlers) {
   return html`
     <div
-      class="pd-sheet ${state.sheetOpen ? 'pd-sheet--open' : ''}"
+      class="kj-variations-sheet ${state.sheetOpen ? 'kj-variations-sheet--open' : ''}"
       role="dialog"
       aria-modal="true"
-      aria-labelledby="pd-sheet-title"
+      aria-labelledby="kj-variations-sheet-title"
       ?hidden=${!state.sheetOpen}
     >
-      <h2 class="pd-sheet__title" id="pd-sheet-title">Select Atleast One Variation</h2>
-      <div class="pd-sheet__scroll">
-        <table class="pd-variations">
+      <h2 class="kj-variations-sheet__title" id="kj-variations-sheet-title">
+        Select Atleast One Variation
+      </h2>
+      <div class="kj-variations-sheet__scroll">
+        <table class="kj-variations">
           <thead>
             <tr>
               <th scope="col">Weight</th>
@@ -96,31 +89,39 @@ function sheetView(state: DetailState, on: DetailHandlers) {
             </tr>
           </thead>
           <tbody>
-            ${state.rows.map((row, at) => rowView(row, at + 1, on))}
+            ${state.rows.map((row, at) => rowView(row, at, state.openPanel === at, on))}
           </tbody>
         </table>
         <button
           type="button"
-          class="kj-button kj-button--gold pd-sheet__cart"
+          class="kj-button kj-button--gold kj-variations-sheet__cart"
           @click=${on.proccedToCart}
         >
           <i class="fa-solid fa-bag-shopping" aria-hidden="true"></i>procced to cart
         </button>
       </div>
-      <button type="button" class="pd-sheet__cancel" @click=${on.allClose}>Cancel</button>
+      <button type="button" class="kj-variations-sheet__cancel" @click=${on.allClose}>
+        Cancel
+      </button>
     </div>
-    ${state.rows.map((row, at) => panelView(row, at + 1, state.sheetOpen, on))}
+    ${state.rows.map((row, at) =>
+      panelView(row, at, state.sheetOpen && state.openPanel === at, on),
+    )}
   `;
 }
 
-function rowView(row: VariationRow, number: number, on: DetailHandlers) {
-  return html`<tr class="pd-variations__row" data-row=${number}>
-    <td class="pd-variations__weight">${renderMarkup(row.variation['weight'] ?? '')} Gm</td>
+/** Row `at` of the sheet, numbered from 1 for the customer and the tests. */
+function rowView(row: VariationRow, at: number, panelOpen: boolean, on: DetailHandlers) {
+  const number = at + 1;
+  return html`<tr class="kj-variations__row" data-testid=${`variation-${number}`}>
+    <td class="kj-variations__weight" data-testid="variation-weight">
+      ${renderMarkup(row.variation['weight'] ?? '')} Gm
+    </td>
     <td>
       <select
-        class="pd-select"
+        class="kj-variations__select"
         aria-label="Purity"
-        @change=${(event: Event) => on.getPurity(row, (event.target as HTMLSelectElement).value)}
+        @change=${(event: Event) => on.getPurity(at, (event.target as HTMLSelectElement).value)}
       >
         <option value="" ?selected=${row.purity === ''}>--</option>
         ${PURITIES.map(
@@ -131,9 +132,9 @@ function rowView(row: VariationRow, number: number, on: DetailHandlers) {
     </td>
     <td>
       <select
-        class="pd-select"
+        class="kj-variations__select"
         aria-label="Qty"
-        @change=${(event: Event) => on.getQuantity(row, (event.target as HTMLSelectElement).value)}
+        @change=${(event: Event) => on.getQuantity(at, (event.target as HTMLSelectElement).value)}
       >
         ${QUANTITIES.map(
           (qty) => html`<option value=${qty} ?selected=${row.qty === qty}>${qty}</option>`,
@@ -143,10 +144,10 @@ function rowView(row: VariationRow, number: number, on: DetailHandlers) {
     <td>
       <button
         type="button"
-        class="pd-variations__order"
+        class="kj-variations__order"
         aria-label=${`Order row ${number}`}
-        aria-expanded=${row.panelOpen ? 'true' : 'false'}
-        @click=${() => on.opninstrucdiv(row)}
+        aria-expanded=${panelOpen ? 'true' : 'false'}
+        @click=${() => on.opninstrucdiv(at)}
       >
         <i class="fa-solid fa-bag-shopping" aria-hidden="true"></i>
       </button>
@@ -154,31 +155,31 @@ function rowView(row: VariationRow, number: number, on: DetailHandlers) {
   </tr>`;
 }
 
-function panelView(row: VariationRow, number: number, sheetOpen: boolean, on: DetailHandlers) {
-  const open = row.panelOpen && sheetOpen;
-  const titleId = `pd-panel-title-${number}`;
+function panelView(row: VariationRow, at: number, open: boolean, on: DetailHandlers) {
+  const number = at + 1;
+  const titleId = `kj-remarks-title-${number}`;
   return html`<section
-    class="pd-panel ${open ? 'pd-panel--open' : ''}"
+    class="kj-remarks ${open ? 'kj-remarks--open' : ''}"
     role="dialog"
     aria-labelledby=${titleId}
-    data-row=${number}
+    data-testid=${`remarks-${number}`}
     ?inert=${!open}
     aria-hidden=${open ? 'false' : 'true'}
   >
-    <h3 class="pd-panel__title" id=${titleId}>Please Enter Size / Remarks</h3>
+    <h3 class="kj-remarks__title" id=${titleId}>Please Enter Size / Remarks</h3>
     <textarea
-      class="kj-field pd-panel__remarks"
+      class="kj-field kj-remarks__text"
       rows="3"
       placeholder="Type here"
       aria-label="Size / Remarks"
       .value=${row.remarks}
-      @input=${(event: Event) => on.setRemarks(row, (event.target as HTMLTextAreaElement).value)}
+      @input=${(event: Event) => on.setRemarks(at, (event.target as HTMLTextAreaElement).value)}
     ></textarea>
-    <div class="pd-panel__actions">
-      <button type="button" class="kj-button kj-button--primary" @click=${() => on.addtocart(row)}>
+    <div class="kj-remarks__actions">
+      <button type="button" class="kj-button kj-button--primary" @click=${() => on.addtocart(at)}>
         <i class="fa-solid fa-cart-plus" aria-hidden="true"></i>Add to Cart
       </button>
-      <button type="button" class="kj-button" @click=${() => on.closeInsbx(row)}>Close</button>
+      <button type="button" class="kj-button" @click=${on.closeInsbx}>Close</button>
     </div>
   </section>`;
 }

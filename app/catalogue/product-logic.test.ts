@@ -1,21 +1,18 @@
 import { describe, expect, test } from 'vitest';
+import { sortView } from '../frame/product-collection/collection-logic.ts';
+import { readProducts } from '../frame/product-collection/product-reply.ts';
 import {
-  readProducts,
+  closePanel,
+  heartToggled,
+  openPanel,
+  OPENING_PRODUCT_LIST,
+  replyFilled,
+  replyHandled,
   roundWeight,
-  sortProducts,
   weightBounds,
-  type Product,
+  type ProductListState,
 } from './product-logic.ts';
-
-const product = (productid: string, weight: string): Product => ({
-  productid,
-  product: `Ring ${productid}`,
-  productcode: `R${productid}`,
-  weight,
-  image: `${productid}.jpg`,
-});
-const ofWeights = (...weights: string[]) => weights.map((w, at) => product(String(at + 1), w));
-const weightsOf = (products: readonly Product[]) => products.map((p) => p.weight);
+import { ofWeights, product } from '../frame/product-collection/test-products.ts';
 
 describe('range bounds from rounded weights', () => {
   test.each([
@@ -48,70 +45,59 @@ describe('range bounds from rounded weights', () => {
   });
 });
 
-describe('sorting', () => {
-  test('9, 12.5, 3 sorts heaviest first to 12.5, 9, 3 and lightest first to 3, 9, 12.5', () => {
-    const products = ofWeights('9', '12.5', '3');
-    expect(weightsOf(sortProducts(products, 'heaviest'))).toEqual(['12.5', '9', '3']);
-    expect(weightsOf(sortProducts(products, 'lightest'))).toEqual(['3', '9', '12.5']);
+describe('replies', () => {
+  const rings = readProducts(ofWeights('9', '12.5', '3').map((p) => ({ ...p })));
+  const fewer = readProducts([{ ...product('8', '4') }]);
+  const none = readProducts([{ product: 'NO' }]);
+  const blank = readProducts([]);
+  const hearts = new Set(['2']);
+  const opened = replyFilled(replyHandled(OPENING_PRODUCT_LIST, rings), rings, 'opening', hearts);
+
+  test('the handled reply empties both views and fixes the bounds; the fill shows it', () => {
+    const handled = replyHandled(OPENING_PRODUCT_LIST, rings);
+    expect(handled.collection.shown).toEqual({ grid: [], list: [] });
+    expect(handled.bounds).toEqual({ min: 3, max: 13 });
+    expect(opened.collection.shown.grid).toEqual(rings.products);
+    expect(opened.collection.shown.list).toEqual(rings.products);
+    expect(opened.hearts).toBe(hearts);
   });
 
-  test.each(['heaviest', 'lightest'] as const)(
-    'equal weights keep their order (%s)',
-    (direction) => {
-      const products = [
-        product('a', '5'),
-        product('b', '2'),
-        product('c', '5.0'),
-        product('d', '5'),
-      ];
-      const ids = sortProducts(products, direction).map((p) => p.productid);
-      expect(ids).toEqual(direction === 'heaviest' ? ['a', 'c', 'd', 'b'] : ['b', 'a', 'c', 'd']);
-    },
-  );
-
-  test('numeric, not text order; a weight that is no number goes last both ways', () => {
-    const products = ofWeights('10', 'n/a', '9.75', '100');
-    expect(weightsOf(sortProducts(products, 'heaviest'))).toEqual(['100', '10', '9.75', 'n/a']);
-    expect(weightsOf(sortProducts(products, 'lightest'))).toEqual(['9.75', '10', '100', 'n/a']);
+  test.each([
+    { reply: none, kind: 'opening', message: true, case: 'the "NO" record on opening: "Opps.."' },
+    { reply: blank, kind: 'opening', message: true, case: 'no record on opening: "Opps.." too' },
+    { reply: none, kind: 'range', message: false, case: 'an empty range result: no message' },
+    { reply: fewer, kind: 'range', message: false, case: 'a range result with products' },
+  ] as const)('$case', ({ reply, kind, message }) => {
+    const from: ProductListState = openPanel(opened);
+    const after = replyFilled(replyHandled(from, reply), reply, kind, new Set());
+    expect(after.emptyMessage).toBe(message);
+    expect(after.panelOpen).toBe(kind === 'opening');
   });
 
-  test('a weight beyond any number goes last both ways, in its reply order', () => {
-    const products = ofWeights('1e999999999', '10', '1e400', '2');
-    expect(weightsOf(sortProducts(products, 'heaviest'))).toEqual([
-      '10',
-      '2',
-      '1e999999999',
-      '1e400',
-    ]);
-    expect(weightsOf(sortProducts(products, 'lightest'))).toEqual([
-      '2',
-      '10',
-      '1e999999999',
-      '1e400',
+  test('later replies keep the first bounds and the sort directions', () => {
+    const sorted = { ...opened, collection: sortView(opened.collection, 'grid') };
+    const after = replyFilled(replyHandled(sorted, fewer), fewer, 'range', new Set());
+    expect(after.bounds).toEqual({ min: 3, max: 13 });
+    expect(after.collection.sort).toEqual({ grid: 'lightest', list: 'heaviest' });
+    expect(after.collection.shown.grid.map((p) => p.productid)).toEqual(['8']);
+  });
+
+  test('the panel opens and closes', () => {
+    expect([openPanel(opened).panelOpen, closePanel(openPanel(opened)).panelOpen]).toEqual([
+      true,
+      false,
     ]);
   });
 });
 
-describe('reading a reply', () => {
+describe('hearts as the toggle decided', () => {
   test.each([
-    {
-      records: [{ product: 'NO' }],
-      count: 0,
-      empty: true,
-      case: 'the "NO" record is an empty result',
-    },
-    { records: [], count: 0, empty: true, case: 'no record at all is one too' },
-    {
-      records: [
-        { productid: '4', product: 'Band', productcode: 'B4', weight: '2.40', image: 'b.jpg' },
-      ],
-      count: 1,
-      empty: false,
-      case: 'a product keeps its weight text as sent',
-    },
-  ])('$case', ({ records, count, empty }) => {
-    const reply = readProducts(records);
-    expect([reply.products.length, reply.empty]).toEqual([count, empty]);
-    if (count === 1) expect(reply.products[0]?.weight).toBe('2.40');
+    { outcome: 'added', hearts: ['2', '7'], case: 'added: filled' },
+    { outcome: 'removed', hearts: [], case: 'removed: outline' },
+    { outcome: 'failed', hearts: ['2'], case: 'a refused statement changes nothing' },
+  ] as const)('$case', ({ outcome, hearts }) => {
+    const from = { ...OPENING_PRODUCT_LIST, hearts: new Set(['2']) };
+    const id = outcome === 'added' ? '7' : '2';
+    expect([...heartToggled(from, id, outcome).hearts]).toEqual(hearts);
   });
 });

@@ -1,49 +1,15 @@
-/** What the product list decides: the products of a reply, the weight bounds, and the sort. */
+/**
+ * What the product list decides on top of its product collection: the weight bounds of the
+ * range panel, the panel itself, the "Opps.." message and the hearts as the wishlist told them.
+ */
 import Big from 'big.js';
-import type { ServiceRecord } from '../frame/jsonp.ts';
+import {
+  OPENING_COLLECTION,
+  showProducts,
+  type CollectionState,
+} from '../frame/product-collection/collection-logic.ts';
+import type { Product, ProductReply } from '../frame/product-collection/product-reply.ts';
 import { readWeight } from '../frame/weight.ts';
-
-/** One product of a product-list reply; weights stay the text the shop sent. */
-export interface Product {
-  readonly productid: string;
-  readonly product: string;
-  readonly productcode: string;
-  readonly weight: string;
-  readonly image: string;
-}
-
-/** The value of `product` that marks an empty result. */
-export const NO_PRODUCT = 'NO';
-
-export interface ProductReply {
-  readonly products: Product[];
-  /** True when the shop said there is nothing to list: its "NO" record, or no record at all. */
-  readonly empty: boolean;
-}
-
-export function readProducts(records: readonly ServiceRecord[]): ProductReply {
-  const products: Product[] = [];
-  let empty = records.length === 0;
-  for (const record of records) {
-    if (record['product'] === NO_PRODUCT) {
-      empty = true;
-      continue;
-    }
-    products.push({
-      productid: record['productid'] ?? '',
-      product: record['product'] ?? '',
-      productcode: record['productcode'] ?? '',
-      weight: record['weight'] ?? '',
-      image: record['image'] ?? '',
-    });
-  }
-  return { products, empty };
-}
-
-/** A weight text as a number, or null when it is no number a weight can be. */
-export function weightValue(weight: string): number | null {
-  return readWeight(weight)?.toNumber() ?? null;
-}
 
 /** Whole grams, the nearest, an exact half up (decimal arithmetic: 2.5 gives 3). */
 export function roundWeight(weight: string): number | null {
@@ -69,36 +35,79 @@ export function weightBounds(products: readonly Product[]): WeightBounds | null 
   return bounds;
 }
 
-/** The direction the next sort takes. */
-export type SortDirection = 'heaviest' | 'lightest';
+/** Which reply the views are filled from: the opening one, or one after "APPLY". */
+export type ProductReplyKind = 'opening' | 'range';
 
-export const FIRST_SORT: SortDirection = 'heaviest';
+/** The views fill this long after a reply of each kind was handled. */
+export const FILL_DELAY_MS: Readonly<Record<ProductReplyKind, number>> = {
+  opening: 200,
+  range: 1000,
+};
 
-export const nextDirection = (direction: SortDirection): SortDirection =>
-  direction === 'heaviest' ? 'lightest' : 'heaviest';
-
-/**
- * Products by weight in that direction; equal weights keep their order, and a weight that is
- * not a number goes last either way. The product list and the wishlist screen sort alike.
- */
-export function sortByWeight<T extends { readonly weight: string }>(
-  products: readonly T[],
-  direction: SortDirection,
-): T[] {
-  const sign = direction === 'heaviest' ? -1 : 1;
-  const keyed = products.map((product, at) => ({
-    product,
-    at,
-    value: weightValue(product.weight),
-  }));
-  keyed.sort((a, b) => {
-    if (a.value === null || b.value === null) {
-      return a.value === b.value ? a.at - b.at : a.value === null ? 1 : -1;
-    }
-    return (a.value - b.value) * sign || a.at - b.at;
-  });
-  return keyed.map((entry) => entry.product);
+export interface ProductListState {
+  readonly collection: CollectionState;
+  /** The "Opps.." message, in both views. */
+  readonly emptyMessage: boolean;
+  readonly panelOpen: boolean;
+  /** Fixed by the first product reply: undefined before it, null when no product had a weight. */
+  readonly bounds: WeightBounds | null | undefined;
+  /** The products in the wishlist, as the screen last learnt it. */
+  readonly hearts: ReadonlySet<string>;
 }
 
-export const sortProducts: (products: readonly Product[], direction: SortDirection) => Product[] =
-  sortByWeight;
+export const OPENING_PRODUCT_LIST: ProductListState = {
+  collection: OPENING_COLLECTION,
+  emptyMessage: false,
+  panelOpen: false,
+  bounds: undefined,
+  hearts: new Set(),
+};
+
+/** A reply has been handled: both views empty until the fill; the first one fixes the bounds. */
+export const replyHandled = (state: ProductListState, reply: ProductReply): ProductListState => ({
+  ...state,
+  collection: showProducts(state.collection, []),
+  emptyMessage: false,
+  bounds: state.bounds === undefined ? weightBounds(reply.products) : state.bounds,
+});
+
+/**
+ * The fill: both views from the reply with the hearts read when it came. An opening reply with
+ * nothing to list says "Opps.."; a range reply with nothing leaves the views empty and closes
+ * the panel either way.
+ */
+export const replyFilled = (
+  state: ProductListState,
+  reply: ProductReply,
+  kind: ProductReplyKind,
+  hearts: ReadonlySet<string>,
+): ProductListState => ({
+  ...state,
+  collection: showProducts(state.collection, reply.products),
+  emptyMessage: kind === 'opening' && (reply.saidNone || reply.blank),
+  panelOpen: kind === 'range' ? false : state.panelOpen,
+  hearts,
+});
+
+export const openPanel = (state: ProductListState): ProductListState => ({
+  ...state,
+  panelOpen: true,
+});
+
+export const closePanel = (state: ProductListState): ProductListState => ({
+  ...state,
+  panelOpen: false,
+});
+
+/** What the wishlist's toggle did to a product; a refused statement changes nothing. */
+export function heartToggled(
+  state: ProductListState,
+  productid: string,
+  outcome: 'added' | 'removed' | 'failed',
+): ProductListState {
+  if (outcome === 'failed') return state;
+  const hearts = new Set(state.hearts);
+  if (outcome === 'added') hearts.add(productid);
+  else hearts.delete(productid);
+  return { ...state, hearts };
+}

@@ -1,82 +1,43 @@
-/** Draws the product list: banner, filter bar, the two views around their cards, the range panel. */
-import { html, nothing, type TemplateResult } from 'lit-html';
+/** Draws the product list: its product collection with "Filter" in the tools bar, the range panel. */
+import { html, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import banner from '../images/products-banner.svg';
-import type { ProductCards, ViewName } from './product-cards.ts';
-import type { SortDirection } from './product-logic.ts';
-import '@fortawesome/fontawesome-free/css/regular.css';
+import type { CollectionCards } from '../frame/product-collection/collection-cards.ts';
+import {
+  collectionHead,
+  collectionViews,
+  toolsControl,
+  type CollectionHandlers,
+} from '../frame/product-collection/collection-view.ts';
+import type { ProductListState } from './product-logic.ts';
 import './product-view.css';
 
-export type { ViewName } from './product-cards.ts';
-
-export interface ProductViewModel {
-  readonly visible: ViewName;
-  readonly cards: ProductCards;
-  readonly sort: Readonly<Record<ViewName, SortDirection>>;
-  /** The "Opps.." message in both views. */
-  readonly emptyMessage: boolean;
-  readonly panelOpen: boolean;
-  /** Where the range slider lives once it is built. */
+/** What the view draws that is no state: the cards and where the range slider lives. */
+export interface ProductViewParts {
+  readonly cards: CollectionCards;
   readonly sliderHost: HTMLElement;
   readonly hasSlider: boolean;
 }
 
-export interface ProductHandlers {
+export interface ProductHandlers extends CollectionHandlers {
   openRangdiv(): void;
   setmyrangef(): void;
-  sortView(view: ViewName): void;
-  switchView(): void;
 }
 
-const SORT_ICON: Record<SortDirection, string> = {
-  heaviest: 'fa-arrow-down-wide-short',
-  lightest: 'fa-arrow-up-short-wide',
-};
-const SORT_SAYS: Record<SortDirection, string> = {
-  heaviest: 'heaviest first',
-  lightest: 'lightest first',
-};
-
-const emptyMessage = html`<div class="kj-products__empty">
-  <p class="kj-products__empty-title">Opps..</p>
-  <p class="kj-products__empty-text">Sorry, there are no product</p>
-</div>`;
-
-function view(model: ProductViewModel, name: ViewName): TemplateResult {
-  return html`<div class="kj-view" data-view=${name} ?hidden=${model.visible !== name}>
-    ${model.emptyMessage ? emptyMessage : nothing} ${model.cards[name]}
-  </div>`;
-}
-
-function sortButton(model: ProductViewModel, handlers: ProductHandlers, name: ViewName) {
-  const direction = model.sort[name];
-  return html`<button
-    type="button"
-    class="kj-filter-bar__control"
-    data-sort=${name}
-    aria-label=${`Sort, ${SORT_SAYS[direction]}`}
-    ?hidden=${model.visible !== name}
-    @click=${() => handlers.sortView(name)}
-  >
-    <i class=${`fa-solid ${SORT_ICON[direction]}`} aria-hidden="true"></i> Sort
-  </button>`;
-}
-
-function rangePanel(model: ProductViewModel, handlers: ProductHandlers): TemplateResult {
+function rangePanel(open: boolean, parts: ProductViewParts, handlers: ProductHandlers) {
   return html`<section
-    class=${classMap({ 'kj-range': true, 'kj-range--open': model.panelOpen })}
+    class=${classMap({ 'kj-range': true, 'kj-range--open': open })}
     role="dialog"
     aria-labelledby="kj-range-heading"
-    aria-hidden=${model.panelOpen ? 'false' : 'true'}
-    ?inert=${!model.panelOpen}
+    aria-hidden=${open ? 'false' : 'true'}
+    ?inert=${!open}
   >
     <span class="kj-range__grip" aria-hidden="true"></span>
     <h2 class="kj-range__heading" id="kj-range-heading">Select Weight Range</h2>
-    ${model.sliderHost}
+    ${parts.sliderHost}
     <button
       type="button"
       class="kj-button kj-button--primary kj-button--block"
-      ?disabled=${!model.hasSlider}
+      ?disabled=${!parts.hasSlider}
       @click=${handlers.setmyrangef}
     >
       APPLY
@@ -84,18 +45,26 @@ function rangePanel(model: ProductViewModel, handlers: ProductHandlers): Templat
   </section>`;
 }
 
-export function productView(model: ProductViewModel, handlers: ProductHandlers): TemplateResult {
+export function productView(
+  state: ProductListState,
+  parts: ProductViewParts,
+  handlers: ProductHandlers,
+): TemplateResult {
   return html`<div class="kj-products">
-    <img class="kj-products__banner" src=${banner} alt="" />
-    <nav class="kj-filter-bar" aria-label="Filter, sort and view">
-      <button type="button" class="kj-filter-bar__control" @click=${handlers.openRangdiv}>
-        <i class="fa-solid fa-filter" aria-hidden="true"></i> Filter
-      </button>
-      ${sortButton(model, handlers, 'grid')} ${sortButton(model, handlers, 'list')}
-      <button type="button" class="kj-filter-bar__control" @click=${handlers.switchView}>
-        <i class="fa-solid fa-list" aria-hidden="true"></i> View
-      </button>
-    </nav>
-    ${view(model, 'grid')} ${view(model, 'list')} ${rangePanel(model, handlers)}
+    ${collectionHead(
+      state.collection,
+      {
+        label: 'Filter, sort and view',
+        sortSaysDirection: true,
+        viewIcon: 'fa-list',
+        first: toolsControl('fa-filter', 'Filter', handlers.openRangdiv),
+      },
+      handlers,
+    )}
+    ${collectionViews(state.collection, parts.cards, {
+      labels: { grid: 'Product grid', list: 'Product list' },
+      emptyMessage: { grid: state.emptyMessage, list: state.emptyMessage },
+    })}
+    ${rangePanel(state.panelOpen, parts, handlers)}
   </div>`;
 }

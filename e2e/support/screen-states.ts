@@ -285,7 +285,7 @@ async function orderNow(page: Page): Promise<void> {
 async function openRemarks(page: Page): Promise<void> {
   await orderNow(page);
   await page.getByRole('button', { name: 'Order row 1' }).click();
-  await expect(page.locator('.pd-panel[data-row="1"]')).toBeVisible();
+  await expect(page.getByTestId('remarks-1')).toBeVisible();
   await page.clock.runFor(1000);
 }
 
@@ -385,7 +385,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     controls: ['Close', 'Next picture', 'Zoom'],
     open: async (page, texts) => {
       await openScreen(page, detailAddress, texts);
-      await page.locator('.pd-slider__picture').first().click();
+      await page.getByTestId('detail-picture').first().click();
       await expect(page.locator('.pswp')).toBeVisible();
       await page.clock.runFor(1000);
     },
@@ -401,7 +401,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: 'product-detail, remarks panel open',
     controls: ['Add to Cart', 'Close'],
-    layer: '.pd-panel--open',
+    layer: '[data-testid^="remarks-"][aria-hidden="false"]',
     open: async (page, texts) => {
       await openScreen(page, detailAddress, texts);
       await openRemarks(page);

@@ -1,5 +1,11 @@
-/** The product list's two content-service actions, their keys in the order the shop reads them. */
+/** Every content-service action of the catalogue's screens, keys in the order the shop reads them. */
 import type { ServiceRequest } from '../frame/content-service.ts';
+
+/** The sub-categories of a category. */
+export const getSubCat = (catid: string): ServiceRequest => ({
+  action: 'getsubcat',
+  keys: [['catid', catid]],
+});
 
 /** Which products a product list shows: from its own address, `subcatid` empty when absent. */
 export interface ProductQuery {
@@ -39,4 +45,22 @@ export const getMyProductsByRange = (
     ['rngmax', String(rngmax)],
     ['rngmin', String(rngmin)],
   ],
+});
+
+/** One product's details record. */
+export const getDetailsOne = (productid: string): ServiceRequest => ({
+  action: 'getdetailsone',
+  keys: [['productid', productid]],
+});
+
+/** One product's weights. */
+export const getWaithForDets = (productid: string): ServiceRequest => ({
+  action: 'getwaithfordets',
+  keys: [['productid', productid]],
+});
+
+/** One product's variations, the rows of its variations sheet. */
+export const getVariations = (productid: string): ServiceRequest => ({
+  action: 'getvariations',
+  keys: [['productid', productid]],
 });

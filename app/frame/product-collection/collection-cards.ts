@@ -2,23 +2,24 @@
  * The cards of the grid view and the rows of the list view, built straight from one cloned
  * prototype each and reordered by moving the nodes: a thousand products in both views stay well
  * inside a frame budget, where a template per card would not. One listener per view serves the
- * hearts, and pictures get their address only as they near the screen.
+ * hearts, and pictures get their address only as they near the screen. The markup, and what
+ * the code below finds in it by position, is written down in README.md beside this file.
  */
-import { screenAddress } from '../frame/address.ts';
-import { serverBase } from '../frame/content-service.ts';
-import { pictureAddress } from '../frame/pictures.ts';
-import { markupText, setMarkup } from '../frame/render-markup.ts';
-import type { Product } from './product-logic.ts';
+import { screenAddress } from '../address.ts';
+import { serverBase } from '../content-service.ts';
+import { pictureAddress } from '../pictures.ts';
+import { markupText, setMarkup } from '../render-markup.ts';
+import { VIEW_NAMES, type CollectionState, type ViewName } from './collection-logic.ts';
+import type { Product } from './product-reply.ts';
 
-export type ViewName = 'grid' | 'list';
-
-export interface ProductCards {
+export interface CollectionCards {
   readonly grid: HTMLUListElement;
   readonly list: HTMLUListElement;
-  /** Both views afresh, in the products' order, hearts as `filled` says. */
-  fill(products: readonly Product[], filled: (productid: string) => boolean): void;
-  /** One view in a new order of the products it holds. */
-  order(view: ViewName, products: readonly Product[]): void;
+  /**
+   * Brings both views to the state: built afresh when its products are new (hearts as `filled`
+   * says), only the cards gone when products were removed, reordered when a view's order changed.
+   */
+  show(state: CollectionState, filled: (productid: string) => boolean): void;
   /** The hearts of a product: in one view only, or in both. */
   showHeart(productid: string, filled: boolean, view?: ViewName): void;
 }
@@ -34,6 +35,11 @@ function element(tag: string, className: string, ...children: Node[]): HTMLEleme
   return node;
 }
 
+function hooked(node: HTMLElement, testid: string): HTMLElement {
+  node.dataset['testid'] = testid;
+  return node;
+}
+
 /** The heart's icon is drawn by its stylesheet, one element less per card. */
 function heartPrototype(): HTMLElement {
   const heart = element('button', '');
@@ -43,48 +49,55 @@ function heartPrototype(): HTMLElement {
 }
 
 function picturePrototype(small: boolean): HTMLElement {
-  const img = element('img', 'kj-product__img');
+  const img = hooked(element('img', 'kj-product-picture__img'), 'product-picture');
   img.setAttribute('loading', 'lazy');
   img.setAttribute('decoding', 'async');
   return element(
     'span',
-    small ? 'kj-product__frame kj-product__frame--small' : 'kj-product__frame',
+    small ? 'kj-product-picture kj-product-picture--small' : 'kj-product-picture',
     img,
   );
 }
 
+/** A heart filled and red while its product is in the wishlist, an outline otherwise. */
 export function paintHeart(heart: HTMLElement, filled: boolean): void {
   heart.className = filled ? 'kj-heart kj-heart--filled' : 'kj-heart';
   heart.setAttribute('aria-label', filled ? 'Remove from wishlist' : 'Add to wishlist');
   heart.setAttribute('aria-pressed', filled ? 'true' : 'false');
 }
 
-export function createProductCards(
+export function createCollectionCards(
   onHeart: (product: Product, view: ViewName) => void,
-): ProductCards {
-  // <li><button heart/><a><span frame><img/></span><span weight/></a></li>
+): CollectionCards {
   const card = element(
     'li',
-    'kj-grid__card',
+    'kj-product-card',
     heartPrototype(),
-    element('a', 'kj-grid__link', picturePrototype(false), element('span', 'kj-grid__weight')),
-  );
-  // <li><a><span frame><img/></span><span title>name <b>#code</b></span><span weight/></a><button heart/></li>
-  const row = element(
-    'li',
-    'kj-list__row',
     element(
       'a',
-      'kj-list__link',
+      'kj-product-card__link',
+      picturePrototype(false),
+      hooked(element('span', 'kj-product-card__weight'), 'product-weight'),
+    ),
+  );
+  const row = element(
+    'li',
+    'kj-product-row',
+    element(
+      'a',
+      'kj-product-row__link',
       picturePrototype(true),
-      element(
-        'span',
-        'kj-list__title',
-        document.createTextNode(''),
-        document.createTextNode(' '),
-        element('b', ''),
+      hooked(
+        element(
+          'span',
+          'kj-product-row__title',
+          document.createTextNode(''),
+          document.createTextNode(' '),
+          hooked(element('b', 'kj-product-row__code'), 'product-code'),
+        ),
+        'product-title',
       ),
-      element('span', 'kj-list__weight'),
+      hooked(element('span', 'kj-product-row__weight'), 'product-weight'),
     ),
     heartPrototype(),
   );
@@ -93,8 +106,8 @@ export function createProductCards(
     grid: document.createElement('ul'),
     list: document.createElement('ul'),
   };
-  views.grid.className = 'kj-grid';
-  views.list.className = 'kj-list';
+  views.grid.className = 'kj-product-grid';
+  views.list.className = 'kj-product-list';
   const productOf = new WeakMap<Element, Product>();
   // Giving a thousand pictures their address costs more than building the cards, so each gets
   // it as it nears the screen; the hidden view's pictures wait until it is shown.
@@ -110,10 +123,15 @@ export function createProductCards(
     },
     { rootMargin: `${PICTURE_MARGIN_PX}px 0px` },
   );
-  const nodes: Record<ViewName, Map<Product, HTMLElement>> = { grid: new Map(), list: new Map() };
+  let nodes: Record<ViewName, Map<Product, HTMLElement>> = { grid: new Map(), list: new Map() };
   let hearts = new Map<string, Array<{ view: ViewName; heart: HTMLElement }>>();
+  /** What the views show now. */
+  let built: Pick<CollectionState, 'products' | 'shown'> = {
+    products: [],
+    shown: { grid: [], list: [] },
+  };
 
-  for (const view of ['grid', 'list'] as const) {
+  for (const view of VIEW_NAMES) {
     views[view].addEventListener('click', (event) => {
       const heart = (event.target as Element).closest('.kj-heart');
       const product = heart && productOf.get(heart);
@@ -122,14 +140,15 @@ export function createProductCards(
     // A picture that fails to load leaves the frame's gem showing.
     views[view].addEventListener(
       'error',
-      (event) => (event.target as Element).classList?.add('kj-product__img--broken'),
+      (event) => (event.target as Element).classList?.add('kj-product-picture__img--broken'),
       true,
     );
   }
 
   const build = (view: ViewName, product: Product, filled: boolean, base: string): HTMLElement => {
-    const node = (view === 'grid' ? card : row).cloneNode(true) as HTMLElement;
     const grid = view === 'grid';
+    const node = (grid ? card : row).cloneNode(true) as HTMLElement;
+    node.dataset['productid'] = product.productid;
     const heart = (grid ? node.firstElementChild : node.lastElementChild) as HTMLElement;
     const link = (grid ? node.lastElementChild : node.firstElementChild) as HTMLAnchorElement;
     link.href = screenAddress('product-detail', [['id', product.productid]]);
@@ -153,29 +172,59 @@ export function createProductCards(
     return node;
   };
 
+  const fill = (products: readonly Product[], filled: (productid: string) => boolean) => {
+    hearts = new Map();
+    nodes = { grid: new Map(), list: new Map() };
+    pictures.disconnect();
+    const base = serverBase();
+    for (const view of VIEW_NAMES) {
+      const fragment = document.createDocumentFragment();
+      for (const product of products) {
+        fragment.append(build(view, product, filled(product.productid), base));
+      }
+      views[view].replaceChildren(fragment);
+    }
+  };
+
+  /** True when every product still listed is one the views hold already. */
+  const onlyRemoved = (products: readonly Product[]) =>
+    products.length < built.products.length && products.every((product) => nodes.grid.has(product));
+
+  const remove = (products: readonly Product[]) => {
+    const kept = new Set(products);
+    for (const view of VIEW_NAMES) {
+      for (const [product, node] of nodes[view]) {
+        if (kept.has(product)) continue;
+        node.remove();
+        nodes[view].delete(product);
+        hearts.delete(product.productid);
+      }
+    }
+  };
+
+  const order = (view: ViewName, products: readonly Product[]) => {
+    const fragment = document.createDocumentFragment();
+    for (const product of products) {
+      const node = nodes[view].get(product);
+      if (node) fragment.append(node);
+    }
+    views[view].append(fragment);
+  };
+
   return {
     grid: views.grid,
     list: views.list,
-    fill(products, filled) {
-      hearts = new Map();
-      pictures.disconnect();
-      const base = serverBase();
-      for (const view of ['grid', 'list'] as const) {
-        nodes[view] = new Map();
-        const fragment = document.createDocumentFragment();
-        for (const product of products) {
-          fragment.append(build(view, product, filled(product.productid), base));
-        }
-        views[view].replaceChildren(fragment);
+    show(state, filled) {
+      if (state.products !== built.products) {
+        if (onlyRemoved(state.products)) remove(state.products);
+        else fill(state.products, filled);
+        built = { products: state.products, shown: { grid: state.products, list: state.products } };
       }
-    },
-    order(view, products) {
-      const fragment = document.createDocumentFragment();
-      for (const product of products) {
-        const node = nodes[view].get(product);
-        if (node) fragment.append(node);
+      for (const view of VIEW_NAMES) {
+        if (state.shown[view] === built.shown[view]) continue;
+        order(view, state.shown[view]);
       }
-      views[view].append(fragment);
+      built = state;
     },
     showHeart(productid, filled, view) {
       for (const entry of hearts.get(productid) ?? []) {
