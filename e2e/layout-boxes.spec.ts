@@ -34,14 +34,21 @@ async function holdPictures(
   };
 }
 
-/** Where the screen's texts and controls stand, in page coordinates. */
+/**
+ * Where the screen's texts and controls stand, in page coordinates; the picture dots, which the
+ * slider adds over its own reserved strip once it starts, are left out.
+ */
 const places = (page: Page) =>
-  page.locator('main :is(h1, h2, h3, p, a, button, nav, table, dl, li)').evaluateAll((nodes) =>
-    nodes.map((node) => {
-      const box = node.getBoundingClientRect();
-      return `${node.tagName}.${node.className}: ${Math.round(box.x)},${Math.round(box.y + scrollY)} ${Math.round(box.width)}x${Math.round(box.height)}`;
-    }),
-  );
+  page
+    .locator(
+      'main :is(h1, h2, h3, p, a, button, nav, table, dl, li):not(.swiper-pagination-bullet)',
+    )
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return `${node.tagName}.${node.className}: ${Math.round(box.x)},${Math.round(box.y + scrollY)} ${Math.round(box.width)}x${Math.round(box.height)}`;
+      }),
+    );
 
 const loaded = (page: Page) =>
   page.waitForFunction(() =>

@@ -44,6 +44,9 @@ for (const screen of SCREENS) {
       getmyproducts: {
         records: [{ productid: '1', product: 'Ring', weight: '4', image: 'r.jpg' }],
       },
+      getdetailsone: {
+        records: [{ product: 'Ring', prdcode: 'KR1', image1: 'r.jpg', image2: 'NO', image3: 'NO' }],
+      },
     });
     await page.goto(screen.address);
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');

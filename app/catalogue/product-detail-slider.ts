@@ -14,10 +14,7 @@ type SliderCode = {
 let loaded: SliderCode | null = null;
 let loading: Promise<SliderCode> | null = null;
 
-/**
- * Fetches the slider's code, which only draws: a screen asks for it once its requests are on
- * their way, so that it comes alongside them rather than before them.
- */
+/** Fetches the slider's code, which only draws, once. */
 export function loadSliderCode(): Promise<SliderCode> {
   loading ??= import('./product-detail-slider-code.ts').then(
     (code) => (loaded = { Swiper: code.Swiper, modules: [code.Pagination, code.A11y] }),
@@ -41,6 +38,15 @@ export interface PictureSlider {
   readonly index: number;
   /** Moves to a picture without a slide animation (the gallery closing elsewhere). */
   moveTo(index: number): void;
+}
+
+/** Resolves once a picture has loaded or failed. */
+function settled(image: HTMLImageElement | undefined): Promise<void> {
+  if (image === undefined || image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
 }
 
 export function createSlider(onTap: (index: number) => void): PictureSlider {
@@ -95,12 +101,16 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
       wrapper.replaceChildren(...pictures.map(slide));
       shown += 1;
       const showing = shown;
-      // Drawn at once when the code is here, else as soon as it comes; a newer call wins.
+      // Drawn at once when the code is here. Else the first picture, what the screen is for, comes
+      // first and the code after it, as the pictures become swipeable only later anyway; a newer
+      // call wins.
       if (loaded !== null) start(loaded);
       else
-        void loadSliderCode().then((code) => {
-          if (showing === shown) start(code);
-        });
+        void settled(images[0])
+          .then(loadSliderCode)
+          .then((code) => {
+            if (showing === shown) start(code);
+          });
     },
     moveTo(index) {
       swiper?.slideTo(index, 0);

@@ -19,7 +19,6 @@ import {
   type DetailState,
 } from './product-detail-logic.ts';
 import { createDetailPictures } from './product-detail-pictures.ts';
-import { loadSliderCode } from './product-detail-slider.ts';
 import { detailView, type DetailHandlers } from './product-detail-view.ts';
 import './product-detail.css';
 
@@ -97,5 +96,4 @@ function start(screen: Screen): void {
   update(state);
   screen.request(getDetailsOne(productid), (records) => update(detailsArrived(state, records)));
   screen.request(getWaithForDets(productid), (records) => update(weightsArrived(state, records)));
-  void loadSliderCode();
 }
