@@ -146,10 +146,10 @@ test.describe('my-acount', () => {
       /Order Number : KJ20261201\s*Order Date : 2026-12-01 10:05:00\s*Status : Approved/,
     );
     await expect(orders.nth(1).locator('b').nth(1)).toHaveText(' 18:40', { useInnerText: false });
-    const badge = orders.nth(1).locator('.kj-order__status');
+    const badge = orders.nth(1).getByTestId('order-status');
     await expect(badge).toHaveText('Waiting for the shop');
     await expect(badge).toHaveCSS('background-color', 'rgb(46, 125, 50)');
-    await expect(orders.nth(0).locator('.kj-order__status')).toHaveCSS(
+    await expect(orders.nth(0).getByTestId('order-status')).toHaveCSS(
       'background-color',
       'rgb(46, 125, 50)',
     );

@@ -45,8 +45,9 @@ const storedLines = async (page: Page) => {
         pairs.map((pair) => pair.value).join('|'),
       );
 };
-const panel = (page: Page, id: string) => page.locator(`.cart-line[data-id="${id}"]`);
-const total = (page: Page) => page.locator('.cart-total__value');
+const panel = (page: Page, id: string) =>
+  page.locator(`[data-testid="cart-line"][data-id="${id}"]`);
+const total = (page: Page) => page.getByTestId('cart-total');
 
 test.describe('showing the cart', () => {
   test('one panel a line with its figures, the total, and totalpay written', async ({ page }) => {
@@ -54,14 +55,14 @@ test.describe('showing the cart', () => {
     const ring = panel(page, '7');
     await expect(ring.getByRole('heading')).toHaveText('Ring (#A12)');
     await expect(ring.locator('dl')).toHaveText(/Purity :\s*22K\s*Weight :\s*4.5 Gm\s*Size :\s*14/);
-    await expect(ring.locator('.cart-line__qty')).toHaveText('2');
-    await expect(ring.locator('.cart-line__total')).toHaveText('9.00 Gm');
+    await expect(ring.getByLabel('Quantity', { exact: true })).toHaveText('2');
+    await expect(ring.getByTestId('line-total')).toHaveText('9.00 Gm');
     await expect(ring.locator('img')).toHaveAttribute(
       'src',
       '/appadmin-0317/images/app-images/product/r.jpg',
     );
     await expect(panel(page, '8').locator('dl')).toContainText('screw_back');
-    await expect(panel(page, '8').locator('.cart-line__total')).toHaveText('0.13 Gm');
+    await expect(panel(page, '8').getByTestId('line-total')).toHaveText('0.13 Gm');
     await expect(total(page)).toHaveText('9.13 Gms');
     expect((await session(page))['totalpay']).toBe('9.13');
   });
@@ -74,10 +75,10 @@ test.describe('showing the cart', () => {
   for (const [name, store, shown, totalpay] of EMPTY) {
     test(`${name}: no panels, only the total panel`, async ({ page }) => {
       await openCart(page, store);
-      await expect(page.locator('.cart-line')).toHaveCount(0);
+      await expect(page.getByTestId('cart-line')).toHaveCount(0);
       await expect(total(page)).toHaveText(shown);
       expect((await session(page))['totalpay']).toBe(totalpay);
-      await expect(page.locator('.cart')).toHaveText(`Total${shown === '' ? '' : ` ${shown}`}`);
+      await expect(page.getByTestId('cart')).toHaveText(`Total${shown === '' ? '' : ` ${shown}`}`);
     });
   }
 
@@ -104,21 +105,21 @@ test.describe('changing the lines', () => {
     );
     const stud = panel(page, '8');
     await stud.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(stud.locator('.cart-line__qty')).toHaveText('2');
-    await expect(stud.locator('.cart-line__total')).toHaveText('0.26 Gm');
+    await expect(stud.getByLabel('Quantity', { exact: true })).toHaveText('2');
+    await expect(stud.getByTestId('line-total')).toHaveText('0.26 Gm');
     await expect(total(page)).toHaveText('9.26 Gms');
     const ring = panel(page, '7');
     await ring.getByRole('button', { name: 'Decrease quantity' }).click();
     await ring.getByRole('button', { name: 'Decrease quantity' }).click();
-    await expect(ring.locator('.cart-line__qty')).toHaveText('0');
-    await expect(ring.locator('.cart-line__total')).toHaveText('0.00 Gm');
+    await expect(ring.getByLabel('Quantity', { exact: true })).toHaveText('0');
+    await expect(ring.getByTestId('line-total')).toHaveText('0.00 Gm');
     await expect(total(page)).toHaveText('0.26 Gms');
     expect(await storedLines(page)).toEqual(['8|Stud (#S_2)|0.125|s.jpg|22K|2|screw_back']);
     await expect(ring.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
     await expect(ring.getByRole('button', { name: 'Remove' })).toBeDisabled();
     await ring.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(ring.locator('.cart-line__qty')).toHaveText('1');
-    await expect(page.locator('.cart-line').first()).toHaveAttribute('data-id', '7');
+    await expect(ring.getByLabel('Quantity', { exact: true })).toHaveText('1');
+    await expect(page.getByTestId('cart-line').first()).toHaveAttribute('data-id', '7');
     expect(await storedLines(page)).toEqual([
       '8|Stud (#S_2)|0.125|s.jpg|22K|2|screw_back',
       '7|Ring (#A12)|4.5|r.jpg|22K|1|14',
@@ -131,14 +132,14 @@ test.describe('changing the lines', () => {
   test('at 0 a line shows 0.00 and the total loses exactly what it showed', async ({ page }) => {
     await openCart(page, withCart(RING, STUD));
     const stud = panel(page, '8');
-    await expect(stud.locator('.cart-line__total')).toHaveText('0.13 Gm');
+    await expect(stud.getByTestId('line-total')).toHaveText('0.13 Gm');
     await expect(total(page)).toHaveText('9.13 Gms');
     await stud.getByRole('button', { name: 'Decrease quantity' }).click();
-    await expect(stud.locator('.cart-line__qty')).toHaveText('0');
-    await expect(stud.locator('.cart-line__total')).toHaveText('0.00 Gm');
+    await expect(stud.getByLabel('Quantity', { exact: true })).toHaveText('0');
+    await expect(stud.getByTestId('line-total')).toHaveText('0.00 Gm');
     await expect(total(page)).toHaveText('9.00 Gms');
     await stud.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(stud.locator('.cart-line__total')).toHaveText('0.13 Gm');
+    await expect(stud.getByTestId('line-total')).toHaveText('0.13 Gm');
     await expect(total(page)).toHaveText('9.13 Gms');
   });
 
@@ -151,12 +152,12 @@ test.describe('changing the lines', () => {
     );
     const chain = panel(page, '9');
     await expect(chain.locator('dl')).toContainText(/Weight :\s*1e999999999 Gm/);
-    await expect(chain.locator('.cart-line__total')).toHaveText('0.00 Gm');
+    await expect(chain.getByTestId('line-total')).toHaveText('0.00 Gm');
     await expect(total(page)).toHaveText('9.00 Gms');
     expect((await session(page))['totalpay']).toBe('9.00');
     await chain.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(chain.locator('.cart-line__qty')).toHaveText('2');
-    await expect(chain.locator('.cart-line__total')).toHaveText('0.00 Gm');
+    await expect(chain.getByLabel('Quantity', { exact: true })).toHaveText('2');
+    await expect(chain.getByTestId('line-total')).toHaveText('0.00 Gm');
     await expect(total(page)).toHaveText('9.00 Gms');
     expect(errors).toEqual([]);
   });
@@ -164,12 +165,12 @@ test.describe('changing the lines', () => {
   test('the drift: 0.333 shows 0.66 after a plus, and 0.67 when opened anew', async ({ page }) => {
     await openCart(page, withCart(['5', 'Chain (#C1)', '0.333', 'c.jpg', '22K', '1', '']));
     const chain = panel(page, '5');
-    await expect(chain.locator('.cart-line__total')).toHaveText('0.33 Gm');
+    await expect(chain.getByTestId('line-total')).toHaveText('0.33 Gm');
     await chain.getByRole('button', { name: 'Increase quantity' }).click();
-    await expect(chain.locator('.cart-line__total')).toHaveText('0.66 Gm');
+    await expect(chain.getByTestId('line-total')).toHaveText('0.66 Gm');
     await expect(total(page)).toHaveText('0.66 Gms');
     await page.reload();
-    await expect(panel(page, '5').locator('.cart-line__total')).toHaveText('0.67 Gm');
+    await expect(panel(page, '5').getByTestId('line-total')).toHaveText('0.67 Gm');
     await expect(total(page)).toHaveText('0.67 Gms');
   });
 
@@ -177,10 +178,10 @@ test.describe('changing the lines', () => {
     await openCart(page, withCart(RING, STUD), 'cart.html?loginid=55&typeid=2&other=1');
     await panel(page, '7').getByRole('button', { name: 'Remove' }).click();
     await expect(page).toHaveURL(/\/cart\.html\?typeid=2&loginid=55$/);
-    await expect(page.locator('.cart-line')).toHaveCount(1);
+    await expect(page.getByTestId('cart-line')).toHaveCount(1);
     await expect(total(page)).toHaveText('0.13 Gms');
     await panel(page, '8').getByRole('button', { name: 'Remove' }).click();
-    await expect(page.locator('.cart-line')).toHaveCount(0);
+    await expect(page.getByTestId('cart-line')).toHaveCount(0);
     await expect(total(page)).toHaveText('0.00 Gms');
     expect(await storedLines(page)).toEqual([]);
     expect((await session(page))['totalpay']).toBe('0.00');

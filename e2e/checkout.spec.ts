@@ -127,15 +127,15 @@ test.describe('placing an order', () => {
     const posts = recordFormPosts(page);
     const { service, origin } = await openCheckout(page, cartText(LINES));
 
-    const panels = page.locator('.checkout__line');
+    const panels = page.getByTestId('checkout-line');
     await expect(panels).toHaveCount(2);
     // On the screen the description's markup is rendered; in the e-mail rows it stays text.
-    await expect(panels.nth(0).locator('.checkout__desc')).toHaveText('Bangle Rani (#B12)');
-    await expect(panels.nth(0).locator('.checkout__desc b')).toHaveText('Rani');
+    await expect(panels.nth(0).getByRole('heading')).toHaveText('Bangle Rani (#B12)');
+    await expect(panels.nth(0).getByRole('heading').locator('b')).toHaveText('Rani');
     await expect(panels.nth(0)).toContainText('Purity : 22K');
     await expect(panels.nth(0)).toContainText('Weight : 4.5 Gm');
     await expect(panels.nth(0)).toContainText('Total: (4.5X2 ) = 9.00 Gm');
-    await expect(panels.nth(0).locator('.checkout__times')).toHaveCSS('color', 'rgb(200, 16, 46)');
+    await expect(panels.nth(0).getByTestId('times')).toHaveCSS('color', 'rgb(200, 16, 46)');
     await expect(panels.nth(1)).toContainText('Size : 2.4 "wide"');
     await expect(panels.nth(1)).toContainText('Total: (0.125X1 ) = 0.13 Gm');
     await expect(page.getByLabel('Cart total')).toHaveText(/Total\s+9\.13 Gms/);
@@ -203,7 +203,7 @@ test.describe('placing an order', () => {
     await page.clock.setFixedTime(new Date(2026, 4, 21, 14, 30, 45));
     service.script('makepayment.php', { records: [{ status: 'OK' }], delayMs: 400 });
     await page.goto('checkout.html');
-    await expect(page.locator('.checkout__line')).toHaveCount(2);
+    await expect(page.getByTestId('checkout-line')).toHaveCount(2);
     await expect(page.getByLabel('Your details')).toBeVisible();
     // Two taps inside one turn of the page, before the loader can cover the button.
     await confirm(page).evaluate((button: HTMLElement) => {
@@ -231,12 +231,12 @@ test('a unit weight beyond any number counts as 0 in the line, the total and the
   page.on('pageerror', (error) => errors.push(error.message));
   const huge = { ...(LINES[1] as Line), price: '1e999999999' };
   await openCheckout(page, cartText([LINES[0] as Line, huge]));
-  const panels = page.locator('.checkout__line');
+  const panels = page.getByTestId('checkout-line');
   await expect(panels).toHaveCount(2);
-  await expect(panels.nth(1).locator('.checkout__sum')).toHaveText(
+  await expect(panels.nth(1).getByTestId('line-sum')).toHaveText(
     'Total: (1e999999999X1 ) = 0.00 Gm',
   );
-  await expect(page.locator('.checkout__total-value')).toHaveText('9.00 Gms');
+  await expect(page.getByTestId('cart-total')).toHaveText('9.00 Gms');
   expect((await sessionStoreOf(page))['totalpay']).toBe('9.00');
   expect(errors).toEqual([]);
 });
@@ -249,7 +249,7 @@ test.describe('"Confirm" places nothing', () => {
     expect(service.of('makepayment.php')).toEqual([]);
     await expect(page).toHaveURL(/\/checkout\.html$/);
     // Nothing is shown to say why.
-    await expect(page.locator('.checkout__bar')).toHaveText('Continue Shopping Confirm');
+    await expect(page.getByTestId('bottom-bar')).toHaveText('Continue Shopping Confirm');
   }
 
   test('before the customer block shows: no message to an empty number', async ({ page }) => {
@@ -257,7 +257,7 @@ test.describe('"Confirm" places nothing', () => {
     const { service } = await openCheckout(page, cartText(LINES), {
       logursftch: { never: true },
     });
-    await expect(page.locator('.checkout__line')).toHaveCount(2);
+    await expect(page.getByTestId('checkout-line')).toHaveCount(2);
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByLabel('Your details')).toBeHidden();
     await confirm(page).click();
@@ -272,8 +272,8 @@ test.describe('"Confirm" places nothing', () => {
       const posts = recordFormPosts(page);
       const { service } = await openCheckout(page, cart);
       await expect(page.getByLabel('Your details')).toBeVisible();
-      await expect(page.locator('.checkout__line')).toHaveCount(0);
-      await expect(page.locator('.checkout__total-value')).toHaveText(total);
+      await expect(page.getByTestId('checkout-line')).toHaveCount(0);
+      await expect(page.getByTestId('cart-total')).toHaveText(total);
       const atStart = await sessionStoreOf(page);
       expect(Object.keys(atStart).sort()).toEqual(stored);
       if (cart !== null) expect(atStart).toMatchObject({ totalpay: '0.00', mycart: '[]' });
@@ -290,13 +290,15 @@ test.describe('order confirmation', () => {
     const service = await scriptContentService(page);
     await seedStores(page, { session: { ordernum: 'WVT9573', regrdcontact: NOTE } });
     await page.goto('paycash.html');
-    await expect(page.locator('.paycash')).toContainText(
+    await expect(page.getByRole('region', { name: 'Thanks!' })).toContainText(
       'Thank You for your order. Your order number is WVT9573.',
     );
-    await expect(page.locator('.paycash')).toContainText(
+    await expect(page.getByRole('region', { name: 'Thanks!' })).toContainText(
       'Please wait while we review and approve your order.',
     );
-    await expect(page.locator('.paycash__shop')).toHaveText('Kestrow Jewellers');
+    await expect(
+      page.getByRole('region', { name: 'Thanks!' }).getByText('Kestrow Jewellers'),
+    ).toHaveText('Kestrow Jewellers');
     await page.goto('index.html');
     await page.goBack();
     await expect(page).toHaveURL(/\/paycash\.html$/);
@@ -311,8 +313,10 @@ test.describe('order confirmation', () => {
   test('with no order under way the number is blank and both values go empty', async ({ page }) => {
     const service = await scriptContentService(page);
     await page.goto('paycash.html');
-    await expect(page.locator('.paycash__number')).toHaveText('');
-    await expect(page.locator('.paycash')).toContainText('Your order number is .');
+    await expect(page.getByTestId('order-number')).toHaveText('');
+    await expect(page.getByRole('region', { name: 'Thanks!' })).toContainText(
+      'Your order number is .',
+    );
     await expect.poll(() => service.of('getupdateforcontact').length).toBe(1);
     expect(service.of('getupdateforcontact')[0]?.rawQuery).toMatch(
       /&getupdateforcontact=OK&ordnumb=&callinst=$/,

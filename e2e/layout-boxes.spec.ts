@@ -170,14 +170,19 @@ const SCREENS: Array<{
     scripts: { getmyproducts: { records: [RING('1'), RING('2'), RING('3')] } },
     ready: '[data-view="grid"] li',
   },
-  { name: 'cart line', address: 'cart.html', session: { mycart: CART }, ready: '.cart-line' },
+  {
+    name: 'cart line',
+    address: 'cart.html',
+    session: { mycart: CART },
+    ready: '[data-testid="cart-line"]',
+  },
   {
     name: 'checkout line',
     address: 'checkout.html',
     session: { mycart: CART },
     persistent: { loginid: 'C42' },
     scripts: { logursftch: { records: [CUSTOMER] } },
-    ready: '.checkout__picture',
+    ready: '[data-testid="checkout-line"] img',
   },
 ];
 

@@ -87,14 +87,14 @@ test(`an order of ${LINES} lines reaches the shop whole`, async ({ page }) => {
   });
 
   await page.goto(`${shop.url}/checkout.html`);
-  await expect(page.locator('.checkout__line')).toHaveCount(LINES);
+  await expect(page.getByTestId('checkout-line')).toHaveCount(LINES);
   await expect(page.getByLabel('Your details')).toContainText('Asha Mehta');
-  const total = (await page.locator('.checkout__total-value').textContent()) ?? '';
+  const total = (await page.getByTestId('cart-total').textContent()) ?? '';
   await page.getByRole('textbox', { name: 'Special requirements' }).fill(NOTE);
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await page.waitForURL('**/paycash.html', { timeout: 60_000 });
-  const ordernum = (await page.locator('.paycash__number').textContent()) ?? '';
+  const ordernum = (await page.getByTestId('order-number').textContent()) ?? '';
   expect(ordernum).toMatch(/^WVT\d+$/);
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(answers.sort()).toEqual([

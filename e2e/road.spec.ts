@@ -125,21 +125,21 @@ test('the road of an order on the reference shop', async ({ page }) => {
   await addVariation(page, 2, '1', 'Screw back');
   await page.getByRole('button', { name: 'procced to cart' }).click();
   await page.waitForURL('**/cart.html**');
-  await expect(page.locator('.cart-line')).toHaveCount(2);
+  await expect(page.getByTestId('cart-line')).toHaveCount(2);
   await page.getByRole('button', { name: 'Checkout' }).click();
 
   await page.waitForURL('**/checkout.html');
-  await expect(page.locator('.checkout__line')).toHaveCount(2);
+  await expect(page.getByTestId('checkout-line')).toHaveCount(2);
   await expect(page.getByLabel('Your details')).toContainText('Kavya Iyer');
   await expect(page.getByLabel('Your details')).toContainText(
     '21 Temple Road, Chennai, Tamil Nadu, India, 600004',
   );
-  const total = (await page.locator('.checkout__total-value').textContent()) ?? '';
+  const total = (await page.getByTestId('cart-total').textContent()) ?? '';
   await page.getByRole('textbox', { name: 'Special requirements' }).fill(NOTE);
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await page.waitForURL('**/paycash.html');
-  const ordernum = (await page.locator('.paycash__number').textContent()) ?? '';
+  const ordernum = (await page.getByTestId('order-number').textContent()) ?? '';
   expect(ordernum).toMatch(/^WVT\d+$/);
   await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
   await expect
@@ -164,7 +164,7 @@ test('the road of an order on the reference shop', async ({ page }) => {
   await page.getByText('My Orders').click();
   const order = page.locator('.kj-order').filter({ hasText: ordernum });
   await expect(order).toContainText(`Order Number : ${ordernum}`);
-  await expect(order.locator('.kj-order__status')).toHaveText('Dispatched');
+  await expect(order.getByTestId('order-status')).toHaveText('Dispatched');
 });
 
 function escape(text: string): string {

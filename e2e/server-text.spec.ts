@@ -246,11 +246,11 @@ test('cart: each line’s description, and its panel named by it without tags', 
   await scriptContentService(page);
   await seedStores(page, { session: { mycart: cartText(NAMES.map(line)) } });
   await page.goto('cart.html');
-  const descriptions = page.locator('.cart-line__desc');
+  const descriptions = page.getByTestId('cart-line').getByRole('heading');
   await expect(descriptions).toHaveCount(NAMES.length);
   for (const [at, name] of NAMES.entries()) {
     await expectShown(descriptions.nth(at), name);
-    await expect(page.locator('.cart-line').nth(at), name.case).toHaveAttribute(
+    await expect(page.getByTestId('cart-line').nth(at), name.case).toHaveAttribute(
       'aria-label',
       name.label,
     );
@@ -283,7 +283,7 @@ test('checkout: the lines and the customer block', async ({ page }) => {
     session: { mycart: cartText(NAMES.map(line)) },
   });
   await page.goto('checkout.html');
-  const descriptions = page.locator('.checkout__desc');
+  const descriptions = page.getByTestId('checkout-line').getByRole('heading');
   await expect(descriptions).toHaveCount(NAMES.length);
   for (const [at, name] of NAMES.entries()) await expectShown(descriptions.nth(at), name);
   const details = page.getByLabel('Your details');
@@ -291,7 +291,7 @@ test('checkout: the lines and the customer block', async ({ page }) => {
   await expect(details.locator('strong').nth(3)).toHaveText('Rao Gold');
   await expect(details.locator('strong').nth(3).locator('b')).toHaveText('Gold');
   await expectShown(
-    details.locator('.checkout__detail--address span'),
+    details.getByTestId('address-line'),
     city,
     `2 Temple St, ${city.shown}, Rajasthan, India, 302001`,
   );
@@ -320,7 +320,7 @@ test('account: the name and every order’s number, date and status', async ({ p
     const lines = orders.nth(at).locator('.kj-order__line > span');
     await expectShown(lines.nth(0).locator(':scope > b'), name);
     await expectShown(lines.nth(1).locator(':scope > b'), name, `${name.shown} 10:05`);
-    await expectShown(lines.nth(2).locator('.kj-order__status'), name);
+    await expectShown(lines.nth(2).getByTestId('order-status'), name);
   }
 });
 

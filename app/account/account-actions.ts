@@ -3,8 +3,17 @@
  * the shop's and part of the protocol.
  */
 
-import type { QueryPairs } from '../frame/address.ts';
 import type { ServiceRequest } from '../frame/content-service.ts';
+import { detailPairs, type Profile } from './customer-details.ts';
+
+export type { Profile } from './customer-details.ts';
+
+/** The customer-details action: the stored customer id and nothing else. */
+export const logursftch = (loginid: string): ServiceRequest => ({
+  action: 'logursftch',
+  keys: [['loginid', loginid]],
+  carriesCustomerId: true,
+});
 
 export const getmelogin = (phone: string, password: string): ServiceRequest => ({
   action: 'getmelogin',
@@ -24,24 +33,10 @@ export interface Registration extends Profile {
   readonly password: string;
 }
 
-export const REGISTRATION_KEYS = [
-  'name',
-  'email',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'postcode',
-  'firmname',
-  'contactperson',
-  'password',
-  'businessname',
-  'businessaddress',
-] as const satisfies ReadonlyArray<keyof Registration>;
-
+/** The details with the password where the shop reads it, before the business name. */
 export const makeregister = (details: Registration): ServiceRequest => ({
   action: 'makeregister',
-  keys: REGISTRATION_KEYS.map((key) => [key, details[key]] as const),
+  keys: detailPairs(details, ['password', details.password]),
 });
 
 export const checkforpasschange = (mobile: string): ServiceRequest => ({
@@ -71,39 +66,12 @@ export const changepassword = (
   carriesCustomerId: true,
 });
 
-/** The eleven editable details; `country` is neither shown nor sent by the profile screen. */
-export interface Profile {
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly address: string;
-  readonly city: string;
-  readonly state: string;
-  readonly postcode: string;
-  readonly firmname: string;
-  readonly contactperson: string;
-  readonly businessname: string;
-  readonly businessaddress: string;
-}
-
 /** The customer id goes between `contactperson` and `businessname`, where the shop reads it. */
-export const profilechange = (profile: Profile, loginid: string): ServiceRequest => {
-  const keys: QueryPairs = [
-    ['name', profile.name],
-    ['email', profile.email],
-    ['phone', profile.phone],
-    ['address', profile.address],
-    ['city', profile.city],
-    ['state', profile.state],
-    ['postcode', profile.postcode],
-    ['firmname', profile.firmname],
-    ['contactperson', profile.contactperson],
-    ['loginid', loginid],
-    ['businessname', profile.businessname],
-    ['businessaddress', profile.businessaddress],
-  ];
-  return { action: 'profilechange', keys, carriesCustomerId: true };
-};
+export const profilechange = (profile: Profile, loginid: string): ServiceRequest => ({
+  action: 'profilechange',
+  keys: detailPairs(profile, ['loginid', loginid]),
+  carriesCustomerId: true,
+});
 
 /** The order history; this action names the customer id `customerid`. */
 export const getmyordhis = (customerid: string): ServiceRequest => ({

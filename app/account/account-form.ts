@@ -4,24 +4,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { screenAddress } from '../frame/address.ts';
 import type { ScreenName } from '../frame/screen-table.ts';
-import type { Profile } from './account-actions.ts';
 import type { FieldKind } from './register-logic.ts';
 import './account-form.css';
-
-/** The icon beside each of the customer's details, on the registration and profile forms alike. */
-export const DETAIL_ICONS: Readonly<Record<keyof Profile, string>> = {
-  name: 'user',
-  email: 'envelope',
-  phone: 'mobile-screen',
-  businessname: 'store',
-  businessaddress: 'building',
-  address: 'location-dot',
-  city: 'city',
-  state: 'map',
-  postcode: 'signs-post',
-  firmname: 'briefcase',
-  contactperson: 'address-card',
-};
 
 export interface FieldModel {
   /** Element id, also how the screen reads the field back. */
@@ -91,6 +75,35 @@ export function setFieldText(id: string, text: string): void {
 
 export function focusField(id: string): void {
   document.getElementById(id)?.focus();
+}
+
+/**
+ * A form of the account screens: the browser's own check is off (the screens check in their own
+ * words), and a submit by button, Enter or Go runs `submit` without leaving the page.
+ */
+export function formView(
+  submit: () => void,
+  content: unknown,
+  options: { readonly hidden?: boolean; readonly className?: string } = {},
+): TemplateResult {
+  return html`<form
+    class=${options.className ?? nothing}
+    novalidate
+    ?hidden=${options.hidden === true}
+    @submit=${(event: Event) => {
+      event.preventDefault();
+      submit();
+    }}
+  >
+    ${content}
+  </form>`;
+}
+
+/** A form's main button, across the card. */
+export function submitButton(text: string): TemplateResult {
+  return html`<button type="submit" class="kj-button kj-button--primary kj-button--block">
+    ${text}
+  </button>`;
 }
 
 /** A link to another screen that opens it through the frame. */

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { changepassword, getmelogin, getmyordhis, profilechange } from './account-actions.ts';
 import { readCustomerRecord } from './customer-record.ts';
 import { newPasswordProblem } from './forgot-logic.ts';
+import { confirmationProblem } from './change-password-logic.ts';
 import { loginId } from './login-logic.ts';
+import { replyVerdict } from './reply-verdict.ts';
 import { orderLine } from './my-acount-logic.ts';
-import { PROFILE_FIELDS, profileOf } from './edit-profile-logic.ts';
+import { CUSTOMER_DETAILS } from './customer-details.ts';
+import { profileOf } from './edit-profile-logic.ts';
 
 describe('login reply', () => {
   it.each([
@@ -60,7 +63,7 @@ describe('profile', () => {
   });
 
   it('fills the eleven fields from the record, country left out', () => {
-    expect(PROFILE_FIELDS.map((field) => field.hint)).toEqual([
+    expect(CUSTOMER_DETAILS.map((detail) => detail.hint)).toEqual([
       'Name',
       'Email',
       'Mobile',
@@ -126,4 +129,31 @@ describe('order line', () => {
   ])('%j', (record, line) => {
     expect(orderLine(record)).toEqual(line);
   });
+});
+
+describe('what a form reply says', () => {
+  it.each([
+    ['no record', [], 'none'],
+    ['records, none saying yes', [{ loginststus: 'FAILED' }, {}], 'refused'],
+    [
+      'the first yes wins, whatever came before',
+      [
+        { loginststus: 'FAILED' },
+        { loginststus: 'LOGIN', loginid: '8' },
+        { loginststus: 'LOGIN', loginid: '9' },
+      ],
+      { found: '8' },
+    ],
+  ] as const)('%s', (_, records, verdict) => {
+    expect(replyVerdict(records, loginId)).toEqual(verdict);
+  });
+});
+
+it.each([
+  ['', '', null],
+  ['new', 'new', null],
+  ['new', 'new ', 'Confirm password did not match.'],
+  ['new', 'New', 'Confirm password did not match.'],
+])('new password %j confirmed by %j: %j', (newpass, confirm, problem) => {
+  expect(confirmationProblem(newpass, confirm)).toBe(problem);
 });

@@ -1,7 +1,7 @@
 /** Draws the password change: heading, message line, the three masked fields and the button. */
 
 import { html, type TemplateResult } from 'lit-html';
-import { fieldView } from './account-form.ts';
+import { fieldView, formView, submitButton } from './account-form.ts';
 
 export const CHANGE_FIELDS = {
   old: 'kj-change-old',
@@ -14,45 +14,24 @@ export interface ChangePasswordModel {
   changPassword(): void;
 }
 
+/** The three fields, top to bottom: what each is for, its icon, what a browser may fill in. */
+const FIELDS = [
+  [CHANGE_FIELDS.old, 'Old Password', 'lock-open', 'current-password'],
+  [CHANGE_FIELDS.new, 'New Password', 'lock', 'new-password'],
+  [CHANGE_FIELDS.confirm, 'Confirm New Password', 'lock', 'new-password'],
+] as const;
+
 export function changePasswordView(model: ChangePasswordModel): TemplateResult {
   return html`<div class="kj-account">
     <h2 class="kj-account-heading">Changee Password</h2>
     ${model.messageLine}
-    <form
-      class="kj-card kj-account-card"
-      novalidate
-      @submit=${(event: Event) => {
-        event.preventDefault();
-        model.changPassword();
-      }}
-    >
-      ${fieldView({
-        id: CHANGE_FIELDS.old,
-        label: 'Old Password',
-        kind: 'password',
-        icon: 'lock-open',
-        hintOnly: true,
-        autocomplete: 'current-password',
-      })}
-      ${fieldView({
-        id: CHANGE_FIELDS.new,
-        label: 'New Password',
-        kind: 'password',
-        icon: 'lock',
-        hintOnly: true,
-        autocomplete: 'new-password',
-      })}
-      ${fieldView({
-        id: CHANGE_FIELDS.confirm,
-        label: 'Confirm New Password',
-        kind: 'password',
-        icon: 'lock',
-        hintOnly: true,
-        autocomplete: 'new-password',
-      })}
-      <button type="submit" class="kj-button kj-button--primary kj-button--block">
-        Changes Password
-      </button>
-    </form>
+    ${formView(
+      model.changPassword,
+      html`${FIELDS.map(([id, label, icon, autocomplete]) =>
+        fieldView({ id, label, kind: 'password', icon, hintOnly: true, autocomplete }),
+      )}
+      ${submitButton('Changes Password')}`,
+      { className: 'kj-card kj-account-card' },
+    )}
   </div>`;
 }

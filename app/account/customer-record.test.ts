@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CUSTOMER_FIELDS, logursftch, readCustomerRecord } from './customer-record.ts';
+import { logursftch } from './account-actions.ts';
+import { CUSTOMER_FIELDS, readCustomerRecord } from './customer-record.ts';
 
 describe('customer record', () => {
   it('asks with the stored id as the only key', () => {

@@ -1,11 +1,10 @@
 /** Draws the profile form: eleven hinted fields and "Save Changes". */
 
 import { html, type TemplateResult } from 'lit-html';
-import type { Profile } from './account-actions.ts';
-import { DETAIL_ICONS, fieldView } from './account-form.ts';
-import { PROFILE_FIELDS } from './edit-profile-logic.ts';
+import { fieldText, fieldView, formView, setFieldText, submitButton } from './account-form.ts';
+import { CUSTOMER_DETAILS, type DetailKey, type Profile } from './customer-details.ts';
 
-export const profileFieldId = (key: keyof Profile): string => `kj-profile-${key}`;
+export const profileFieldId = (key: DetailKey): string => `kj-profile-${key}`;
 
 export interface EditProfileModel {
   readonly messageLine: HTMLElement;
@@ -16,26 +15,31 @@ export function editProfileView(model: EditProfileModel): TemplateResult {
   return html`<div class="kj-account">
     <h2 class="kj-account-heading">Edit Your Profile</h2>
     ${model.messageLine}
-    <form
-      class="kj-card kj-account-card"
-      novalidate
-      @submit=${(event: Event) => {
-        event.preventDefault();
-        model.saveProfile();
-      }}
-    >
-      ${PROFILE_FIELDS.map((field) =>
+    ${formView(
+      model.saveProfile,
+      html`${CUSTOMER_DETAILS.map((detail) =>
         fieldView({
-          id: profileFieldId(field.key),
-          label: field.hint,
-          kind: field.kind,
-          icon: DETAIL_ICONS[field.key],
+          id: profileFieldId(detail.key),
+          label: detail.hint,
+          kind: detail.kind,
+          icon: detail.icon,
           hintOnly: true,
         }),
       )}
-      <button type="submit" class="kj-button kj-button--primary kj-button--block">
-        Save Changes
-      </button>
-    </form>
+      ${submitButton('Save Changes')}`,
+      { className: 'kj-card kj-account-card' },
+    )}
   </div>`;
+}
+
+/** Puts each detail into its field. */
+export function fillProfileFields(profile: Profile): void {
+  for (const { key } of CUSTOMER_DETAILS) setFieldText(profileFieldId(key), profile[key]);
+}
+
+/** The fields' texts as they stand, unchecked. */
+export function profileFieldTexts(): Profile {
+  const profile = {} as Record<DetailKey, string>;
+  for (const { key } of CUSTOMER_DETAILS) profile[key] = fieldText(profileFieldId(key));
+  return profile;
 }

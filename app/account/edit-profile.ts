@@ -1,59 +1,50 @@
+/** `edit-profile`: the customer's details in their fields, sent back as they stand on "Save Changes". */
+
 import { render } from 'lit-html';
+import type { ServiceRecord } from '../frame/jsonp.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { getAbout } from '../frame/shared-actions.ts';
-import { profilechange, type Profile } from './account-actions.ts';
-import { fieldText, setFieldText } from './account-form.ts';
-import { logursftch, readCustomerRecord } from './customer-record.ts';
-import { PROFILE_FIELDS, PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
-import { editProfileView, profileFieldId } from './edit-profile-view.ts';
-import { loginIdOrLogin } from './login-state.ts';
+import { logursftch, profilechange } from './account-actions.ts';
+import { lastCustomerRecord } from './customer-record.ts';
+import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
+import { editProfileView, fillProfileFields, profileFieldTexts } from './edit-profile-view.ts';
+import { customerId } from './login-state.ts';
 
-class EditingProfile {
+startScreen('edit-profile', { needsLogin: true, start });
+
+interface Editing {
+  readonly screen: Screen;
+  readonly loginid: string;
   /**
    * Saving waits for the customer record: before it, the fields are empty, and saving them would
    * wipe the customer's details at the shop.
    */
-  #recordApplied = false;
-
-  constructor(
-    readonly screen: Screen,
-    readonly loginid: string,
-  ) {}
-
-  start(): void {
-    render(
-      editProfileView({
-        messageLine: this.screen.messageLine,
-        saveProfile: this.screen.form((send) => this.saveProfile(send)),
-      }),
-      this.screen.body,
-    );
-    this.screen.request(logursftch(this.loginid), (records) => {
-      for (const record of records) {
-        const profile = profileOf(readCustomerRecord(record));
-        for (const field of PROFILE_FIELDS)
-          setFieldText(profileFieldId(field.key), profile[field.key]);
-        this.#recordApplied = true;
-      }
-    });
-    this.screen.request(getAbout(), () => undefined);
-  }
-
-  saveProfile(send: FormSend): void {
-    if (!this.#recordApplied) return;
-    const profile = {} as Record<keyof Profile, string>;
-    for (const field of PROFILE_FIELDS) profile[field.key] = fieldText(profileFieldId(field.key));
-    send.request(profilechange(profile, this.loginid), (records) => {
-      if (records.length > 0) this.screen.message(PROFILE_SAVED);
-    });
-  }
+  recordApplied: boolean;
 }
 
-const loginid = loginIdOrLogin();
-if (loginid !== null) {
-  startScreen('edit-profile', {
-    start(screen) {
-      new EditingProfile(screen, loginid).start();
-    },
+function start(screen: Screen): void {
+  const editing: Editing = { screen, loginid: customerId(), recordApplied: false };
+  render(
+    editProfileView({
+      messageLine: screen.messageLine,
+      saveProfile: screen.form((send) => saveProfile(editing, send)),
+    }),
+    screen.body,
+  );
+  screen.request(logursftch(editing.loginid), (records) => applyRecord(editing, records));
+  screen.request(getAbout(), () => undefined);
+}
+
+function applyRecord(editing: Editing, records: readonly ServiceRecord[]): void {
+  const record = lastCustomerRecord(records);
+  if (record === null) return;
+  fillProfileFields(profileOf(record));
+  editing.recordApplied = true;
+}
+
+function saveProfile(editing: Editing, send: FormSend): void {
+  if (!editing.recordApplied) return;
+  send.request(profilechange(profileFieldTexts(), editing.loginid), (records) => {
+    if (records.length > 0) editing.screen.message(PROFILE_SAVED);
   });
 }

@@ -2,7 +2,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenName } from '../frame/screen-table.ts';
-import { cardHeading, fieldView, registerLink } from './account-form.ts';
+import { cardHeading, fieldView, formView, registerLink, submitButton } from './account-form.ts';
 import type { ForgotStep } from './forgot-logic.ts';
 
 export const FORGOT_FIELDS = {
@@ -22,20 +22,14 @@ export interface ForgotModel {
   open(name: ScreenName): void;
 }
 
-function submitting(run: () => void) {
-  return (event: Event) => {
-    event.preventDefault();
-    run();
-  };
-}
-
 export function forgotView(model: ForgotModel): TemplateResult {
   const { step } = model;
   return html`<div class="kj-account">
     <section class="kj-card kj-account-card">
       ${cardHeading()} ${model.messageLine}
-      <form novalidate ?hidden=${step !== 'number'} @submit=${submitting(model.getOtpnow)}>
-        ${fieldView({
+      ${formView(
+        model.getOtpnow,
+        html`${fieldView({
           id: FORGOT_FIELDS.mobile,
           label: 'Type Registered Mobile Number',
           kind: 'phone',
@@ -43,50 +37,48 @@ export function forgotView(model: ForgotModel): TemplateResult {
           hintOnly: true,
           autocomplete: 'tel',
         })}
-        <button type="submit" class="kj-button kj-button--primary kj-button--block">
-          get password
-        </button>
-      </form>
-      <form novalidate ?hidden=${step !== 'code'} @submit=${submitting(model.varifyMyotp)}>
-        ${fieldView({
-          id: FORGOT_FIELDS.otp,
-          label: 'Type OTP',
-          kind: 'phone',
-          icon: 'key',
-          hintOnly: true,
-          numeric: true,
-          autocomplete: 'one-time-code',
-        })}
-        <div class="kj-account-actions">
-          <button type="submit" class="kj-button kj-button--primary kj-button--block">
-            Varify
-          </button>
-          <button type="button" class="kj-button kj-button--block" @click=${model.reSendotp}>
-            Resend OTP
-          </button>
-        </div>
-      </form>
-      <form novalidate ?hidden=${step !== 'password'} @submit=${submitting(model.changepassword)}>
-        ${fieldView({
-          id: FORGOT_FIELDS.password,
-          label: 'Type New password',
-          kind: 'password',
-          icon: 'lock',
-          hintOnly: true,
-          autocomplete: 'new-password',
-        })}
-        ${fieldView({
-          id: FORGOT_FIELDS.confirm,
-          label: 'Confirm Password',
-          kind: 'password',
-          icon: 'lock',
-          hintOnly: true,
-          autocomplete: 'new-password',
-        })}
-        <button type="submit" class="kj-button kj-button--primary kj-button--block">
-          Change Password
-        </button>
-      </form>
+        ${submitButton('get password')}`,
+        { hidden: step !== 'number' },
+      )}
+      ${formView(
+        model.varifyMyotp,
+        html`${fieldView({
+            id: FORGOT_FIELDS.otp,
+            label: 'Type OTP',
+            kind: 'phone',
+            icon: 'key',
+            hintOnly: true,
+            numeric: true,
+            autocomplete: 'one-time-code',
+          })}
+          <div class="kj-account-actions">
+            ${submitButton('Varify')}
+            <button type="button" class="kj-button kj-button--block" @click=${model.reSendotp}>
+              Resend OTP
+            </button>
+          </div>`,
+        { hidden: step !== 'code' },
+      )}
+      ${formView(
+        model.changepassword,
+        html`${(
+          [
+            [FORGOT_FIELDS.password, 'Type New password'],
+            [FORGOT_FIELDS.confirm, 'Confirm Password'],
+          ] as const
+        ).map(([id, label]) =>
+          fieldView({
+            id,
+            label,
+            kind: 'password',
+            icon: 'lock',
+            hintOnly: true,
+            autocomplete: 'new-password',
+          }),
+        )}
+        ${submitButton('Change Password')}`,
+        { hidden: step !== 'password' },
+      )}
       <div class="kj-account-done" ?hidden=${step !== 'done'}>
         <i class="fa-solid fa-circle-check" aria-hidden="true"></i>
         <p>Your password has been changed!</p>

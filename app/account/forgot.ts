@@ -1,3 +1,5 @@
+/** `forgot`: the number, a code by SMS, a new password, in four steps that never go back. */
+
 import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
@@ -14,101 +16,103 @@ import {
 } from './forgot-logic.ts';
 import { FORGOT_FIELDS, forgotView } from './forgot-view.ts';
 import { makeOtp, otpMatches } from './otp.ts';
+import { replyVerdict } from './reply-verdict.ts';
 
-class Recovering {
+startScreen('forgot', { start });
+
+/** One visit of the screen. */
+interface Visit {
+  readonly screen: Screen;
   /** Only the newest code counts: every "get password" and "Resend OTP" replaces it. */
-  #otp: string | null = null;
-  #step: ForgotStep = 'number';
+  otp: string | null;
+  step: ForgotStep;
+  readonly getOtpnow: () => void;
+  readonly varifyMyotp: () => void;
+  readonly changepassword: () => void;
+}
 
-  readonly #getOtpnow: () => void;
-  readonly #varifyMyotp: () => void;
-  readonly #changepassword: () => void;
+function start(screen: Screen): void {
+  const visit: Visit = {
+    screen,
+    otp: null,
+    step: 'number',
+    getOtpnow: screen.form((send) => getOtpnow(visit, send)),
+    varifyMyotp: screen.form(() => varifyMyotp(visit)),
+    changepassword: screen.form((send) => changepassword(visit, send)),
+  };
+  draw(visit);
+}
 
-  constructor(readonly screen: Screen) {
-    this.#getOtpnow = screen.form((send) => this.getOtpnow(send));
-    this.#varifyMyotp = screen.form(() => this.varifyMyotp());
-    this.#changepassword = screen.form((send) => this.changepassword(send));
-  }
+function draw(visit: Visit): void {
+  render(
+    forgotView({
+      step: visit.step,
+      messageLine: visit.screen.messageLine,
+      getOtpnow: visit.getOtpnow,
+      varifyMyotp: visit.varifyMyotp,
+      changepassword: visit.changepassword,
+      reSendotp: () => reSendotp(visit),
+      open: (name) => visit.screen.open(name),
+    }),
+    visit.screen.body,
+  );
+}
 
-  draw(): void {
-    render(
-      forgotView({
-        step: this.#step,
-        messageLine: this.screen.messageLine,
-        getOtpnow: this.#getOtpnow,
-        varifyMyotp: this.#varifyMyotp,
-        reSendotp: () => this.reSendotp(),
-        changepassword: this.#changepassword,
-        open: (name) => this.screen.open(name),
-      }),
-      this.screen.body,
-    );
-  }
-
-  getOtpnow(send: FormSend): void {
-    this.#otp = makeOtp();
-    send.request(checkforpasschange(this.#mobile()), (records) => {
-      for (const record of records) {
-        if (numberRegistered(record)) {
-          this.#moveTo('code', FORGOT_FIELDS.otp);
-          this.#sendCode();
-          return;
-        }
-        this.screen.message(NUMBER_NOT_REGISTERED);
-      }
-    });
-  }
-
-  varifyMyotp(): void {
-    if (otpMatches(fieldText(FORGOT_FIELDS.otp), this.#otp)) {
-      this.#moveTo('password', FORGOT_FIELDS.password);
-    } else {
-      this.screen.message(OTP_NOT_MATCHED);
+function getOtpnow(visit: Visit, send: FormSend): void {
+  visit.otp = makeOtp();
+  send.request(checkforpasschange(mobile()), (records) => {
+    const verdict = replyVerdict(records, (record) => (numberRegistered(record) ? true : null));
+    if (verdict === 'refused') visit.screen.message(NUMBER_NOT_REGISTERED);
+    else if (verdict !== 'none') {
+      moveTo(visit, 'code', FORGOT_FIELDS.otp);
+      sendCode(visit);
     }
-  }
+  });
+}
 
-  reSendotp(): void {
-    this.#otp = makeOtp();
-    this.#sendCode();
-  }
-
-  changepassword(send: FormSend): void {
-    const password = fieldText(FORGOT_FIELDS.password);
-    const problem = newPasswordProblem(password, fieldText(FORGOT_FIELDS.confirm));
-    if (problem !== null) {
-      this.screen.message(problem);
-      return;
-    }
-    send.request(perchangepass(this.#mobile(), password), (records) => {
-      if (records.length > 0) this.#moveTo('done');
-    });
-  }
-
-  /** The number typed in the first step, read afresh: its field keeps the text while hidden. */
-  #mobile(): string {
-    return fieldText(FORGOT_FIELDS.mobile);
-  }
-
-  #sendCode(): void {
-    if (this.#otp === null) return;
-    sendSms({
-      route: 'otp',
-      sender: settings.smsOtpSender,
-      mobileno: this.#mobile(),
-      text: recoverySmsText(this.#otp),
-    });
-  }
-
-  #moveTo(step: ForgotStep, focus?: string): void {
-    this.#step = step;
-    this.screen.message('');
-    this.draw();
-    if (focus !== undefined) focusField(focus);
+function varifyMyotp(visit: Visit): void {
+  if (otpMatches(fieldText(FORGOT_FIELDS.otp), visit.otp)) {
+    moveTo(visit, 'password', FORGOT_FIELDS.password);
+  } else {
+    visit.screen.message(OTP_NOT_MATCHED);
   }
 }
 
-startScreen('forgot', {
-  start(screen) {
-    new Recovering(screen).draw();
-  },
-});
+function reSendotp(visit: Visit): void {
+  visit.otp = makeOtp();
+  sendCode(visit);
+}
+
+function changepassword(visit: Visit, send: FormSend): void {
+  const password = fieldText(FORGOT_FIELDS.password);
+  const problem = newPasswordProblem(password, fieldText(FORGOT_FIELDS.confirm));
+  if (problem !== null) {
+    visit.screen.message(problem);
+    return;
+  }
+  send.request(perchangepass(mobile(), password), (records) => {
+    if (records.length > 0) moveTo(visit, 'done');
+  });
+}
+
+/** The number typed in the first step, read afresh: its field keeps the text while hidden. */
+function mobile(): string {
+  return fieldText(FORGOT_FIELDS.mobile);
+}
+
+function sendCode(visit: Visit): void {
+  if (visit.otp === null) return;
+  sendSms({
+    route: 'otp',
+    sender: settings.smsOtpSender,
+    mobileno: mobile(),
+    text: recoverySmsText(visit.otp),
+  });
+}
+
+function moveTo(visit: Visit, step: ForgotStep, focus?: string): void {
+  visit.step = step;
+  visit.screen.message('');
+  draw(visit);
+  if (focus !== undefined) focusField(focus);
+}

@@ -2,7 +2,14 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenName } from '../frame/screen-table.ts';
-import { cardHeading, fieldView, registerLink, screenLink } from './account-form.ts';
+import {
+  cardHeading,
+  fieldView,
+  formView,
+  registerLink,
+  screenLink,
+  submitButton,
+} from './account-form.ts';
 
 export const LOGIN_FIELDS = { phone: 'kj-login-phone', password: 'kj-login-password' } as const;
 
@@ -16,14 +23,9 @@ export function loginView(model: LoginModel): TemplateResult {
   return html`<div class="kj-account">
     <section class="kj-card kj-account-card">
       ${cardHeading()} ${model.messageLine}
-      <form
-        novalidate
-        @submit=${(event: Event) => {
-          event.preventDefault();
-          model.getLogme();
-        }}
-      >
-        ${fieldView({
+      ${formView(
+        model.getLogme,
+        html`${fieldView({
           id: LOGIN_FIELDS.phone,
           label: 'Registered Mobile No.',
           kind: 'phone',
@@ -39,8 +41,8 @@ export function loginView(model: LoginModel): TemplateResult {
           hintOnly: true,
           autocomplete: 'current-password',
         })}
-        <button type="submit" class="kj-button kj-button--primary kj-button--block">Login</button>
-      </form>
+        ${submitButton('Login')}`,
+      )}
       <p class="kj-account-aside">${screenLink('forgot', 'Forgot Password ?', model.open)}</p>
     </section>
     ${registerLink(model.open)}

@@ -2,6 +2,7 @@
 
 import '@fortawesome/fontawesome-free/css/regular.css';
 import { html, type TemplateResult } from 'lit-html';
+import '../frame/badge.css';
 import type { ScreenName } from '../frame/screen-table.ts';
 import avatar from '../images/avatar.svg';
 import { screenLink } from './account-form.ts';
@@ -16,6 +17,12 @@ export interface MyAcountModel {
   open(name: ScreenName): void;
 }
 
+/** Any wording of the shop's gets the same green badge: the screen gives no status a meaning. */
+const statusBadge = (status: string): TemplateResult =>
+  html`<span class="kj-badge kj-badge--green" data-testid="order-status"
+    >${renderMarkup(status)}</span
+  >`;
+
 function orderBox(order: OrderLine): TemplateResult {
   return html`<li class="kj-order">
     <p class="kj-order__line">
@@ -28,7 +35,7 @@ function orderBox(order: OrderLine): TemplateResult {
     </p>
     <p class="kj-order__line">
       <i class="fa-solid fa-check kj-order__icon" aria-hidden="true"></i>
-      <span>Status : <span class="kj-order__status">${renderMarkup(order.status)}</span></span>
+      <span>Status : ${statusBadge(order.status)}</span>
     </p>
   </li>`;
 }

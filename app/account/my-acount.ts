@@ -1,51 +1,37 @@
+/** `my-acount`: the customer's name and order history. */
+
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { getAbout } from '../frame/shared-actions.ts';
-import { getmyordhis } from './account-actions.ts';
-import { logursftch, readCustomerRecord } from './customer-record.ts';
-import { loginIdOrLogin } from './login-state.ts';
+import { getmyordhis, logursftch } from './account-actions.ts';
+import { lastCustomerRecord } from './customer-record.ts';
+import { customerId } from './login-state.ts';
 import { orderLine, type OrderLine } from './my-acount-logic.ts';
 import { myAcountView } from './my-acount-view.ts';
 
-class Account {
-  #name = '';
-  #orders: OrderLine[] = [];
+startScreen('my-acount', { needsLogin: true, start });
 
-  constructor(
-    readonly screen: Screen,
-    readonly loginid: string,
-  ) {}
-
-  start(): void {
-    this.#draw();
-    this.screen.request(logursftch(this.loginid), (records) => {
-      for (const record of records) this.#name = readCustomerRecord(record).cusname;
-      this.#draw();
-    });
-    this.screen.request(getAbout(), () => undefined);
-    this.screen.request(getmyordhis(this.loginid), (records) => {
-      this.#orders = records.map(orderLine);
-      this.#draw();
-    });
-  }
-
-  #draw(): void {
-    render(
-      myAcountView({
-        name: this.#name,
-        orders: this.#orders,
-        open: (name) => this.screen.open(name),
-      }),
-      this.screen.body,
-    );
-  }
+/** What the screen shows: each reply replaces its own part when it comes. */
+interface Shown {
+  name: string;
+  orders: readonly OrderLine[];
 }
 
-const loginid = loginIdOrLogin();
-if (loginid !== null) {
-  startScreen('my-acount', {
-    start(screen) {
-      new Account(screen, loginid).start();
-    },
+function start(screen: Screen): void {
+  const loginid = customerId();
+  const shown: Shown = { name: '', orders: [] };
+  draw(screen, shown);
+  screen.request(logursftch(loginid), (records) => {
+    shown.name = lastCustomerRecord(records)?.cusname ?? shown.name;
+    draw(screen, shown);
   });
+  screen.request(getAbout(), () => undefined);
+  screen.request(getmyordhis(loginid), (records) => {
+    shown.orders = records.map(orderLine);
+    draw(screen, shown);
+  });
+}
+
+function draw(screen: Screen, shown: Shown): void {
+  render(myAcountView({ ...shown, open: (name) => screen.open(name) }), screen.body);
 }

@@ -2,8 +2,9 @@
 
 import type { Registration } from './account-actions.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
+import { CUSTOMER_DETAILS, type DetailKind } from './customer-details.ts';
 
-export type FieldKind = 'text' | 'email' | 'phone' | 'password';
+export type FieldKind = DetailKind | 'password';
 
 export type DetailsFieldId = keyof Registration | 'confirm';
 
@@ -11,48 +12,36 @@ export interface DetailsField {
   readonly id: DetailsFieldId;
   readonly label: string;
   readonly kind: FieldKind;
+  readonly icon: string;
+  readonly autocomplete: string;
   /** The alert when the field holds no character at all. */
   readonly emptyAlert: string;
 }
 
-/** The details form, top to bottom. */
+/** The details form, top to bottom: the customer's details, then the password twice. */
 export const DETAILS_FIELDS: readonly DetailsField[] = [
-  { id: 'name', label: 'Name', kind: 'text', emptyAlert: 'Please provide your Name' },
-  { id: 'email', label: 'Email', kind: 'email', emptyAlert: 'Please provide your Email Address!' },
+  ...CUSTOMER_DETAILS.map((detail) => ({
+    id: detail.key,
+    label: detail.label,
+    kind: detail.kind,
+    icon: detail.icon,
+    autocomplete: 'autocomplete' in detail ? detail.autocomplete : 'off',
+    emptyAlert: detail.emptyAlert,
+  })),
   {
-    id: 'phone',
-    label: 'Mobile No. (will be your username)',
-    kind: 'phone',
-    emptyAlert: 'Please provide your Mobile Number',
+    id: 'password',
+    label: 'Password',
+    kind: 'password',
+    icon: 'lock',
+    autocomplete: 'new-password',
+    emptyAlert: 'Please type a new Password',
   },
-  {
-    id: 'businessname',
-    label: 'Business Name',
-    kind: 'text',
-    emptyAlert: 'Please type your Business Name',
-  },
-  {
-    id: 'businessaddress',
-    label: 'Business Address',
-    kind: 'text',
-    emptyAlert: 'Please type your Business Address',
-  },
-  { id: 'address', label: 'Address', kind: 'text', emptyAlert: 'Please type your Address' },
-  { id: 'city', label: 'City', kind: 'text', emptyAlert: 'Please type your City' },
-  { id: 'state', label: 'State', kind: 'text', emptyAlert: 'Please type your State' },
-  { id: 'postcode', label: 'Postcode', kind: 'text', emptyAlert: 'Please type your Postcode' },
-  { id: 'firmname', label: 'Firm Name', kind: 'text', emptyAlert: 'Please type your Firm name' },
-  {
-    id: 'contactperson',
-    label: 'Contact Person',
-    kind: 'text',
-    emptyAlert: 'Please type Contact Person',
-  },
-  { id: 'password', label: 'Password', kind: 'password', emptyAlert: 'Please type a new Password' },
   {
     id: 'confirm',
     label: 'Confirm Password',
     kind: 'password',
+    icon: 'lock',
+    autocomplete: 'new-password',
     emptyAlert: 'Please confirm your Password',
   },
 ];
@@ -92,20 +81,9 @@ export function firstFailedCheck(details: Details): FailedCheck | null {
 
 /** The details as `makeregister` sends them: everything but the confirmation. */
 export function registration(details: Details): Registration {
-  return {
-    name: details.name,
-    email: details.email,
-    phone: details.phone,
-    address: details.address,
-    city: details.city,
-    state: details.state,
-    postcode: details.postcode,
-    firmname: details.firmname,
-    contactperson: details.contactperson,
-    password: details.password,
-    businessname: details.businessname,
-    businessaddress: details.businessaddress,
-  };
+  const sent = { password: details.password } as Record<keyof Registration, string>;
+  for (const detail of CUSTOMER_DETAILS) sent[detail.key] = details[detail.key];
+  return sent;
 }
 
 export const registrationSmsText = (otp: string): string =>

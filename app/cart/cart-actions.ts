@@ -1,8 +1,42 @@
-/** The content-service actions of the wishlist screen. */
+/**
+ * The shop requests of the cart subsystem, one typed function each: the wishlist's products,
+ * the order notice and the order confirmation's note. The key order is the shop's and part of the protocol.
+ */
+
 import type { ServiceRequest } from '../frame/content-service.ts';
 
 /** The products of the wishlist, asked for by their ids joined with ",". */
 export const getMyDav = (keyword: string): ServiceRequest => ({
   action: 'getmydav',
   keys: [['keyword', keyword]],
+});
+
+export const MAKEPAYMENT_PATH = '/mobileapp/makepayment.php';
+/** Where checkout posts the order form. */
+export const FORORDER_PATH = '/mobileapp/fororder.php';
+
+/** The order notice: no action flag, its four keys in the shop's order. */
+export const makePayment = (
+  customerid: string,
+  itemsml: string,
+  totalprice: string,
+  regrdcontact: string,
+): ServiceRequest => ({
+  path: MAKEPAYMENT_PATH,
+  keys: [
+    ['customerid', customerid],
+    ['itemsml', itemsml],
+    ['totalprice', totalprice],
+    ['regrdcontact', regrdcontact],
+  ],
+  carriesCustomerId: true,
+});
+
+/** Both values may be empty when no order is under way; they still go, as the shop expects. */
+export const getUpdateForContact = (ordnumb: string, callinst: string): ServiceRequest => ({
+  action: 'getupdateforcontact',
+  keys: [
+    ['ordnumb', ordnumb],
+    ['callinst', callinst],
+  ],
 });

@@ -3,6 +3,8 @@ import {
   addressCopies,
   carriedPairs,
   openingFigures,
+  removal,
+  stepCart,
   stepLine,
   withQuantity,
 } from './cart-logic.ts';
@@ -75,6 +77,31 @@ describe('plus and minus on the shown figures', () => {
     const line = cart.lines[0];
     expect(line && withQuantity(line)).toEqual(item('1', '2', '21'));
     expect(line && withQuantity(line, 0).qty).toBe('0');
+  });
+});
+
+describe('what a tap hands to the store', () => {
+  const opened = openingFigures([item('1', '4.5', '1'), item('2', '1', '2')]);
+
+  test.each([
+    ['plus', 1, '2'],
+    ['minus to 0', -1, '0'],
+  ] as const)('%s writes the line with the shown quantity', (_, direction, qty) => {
+    const step = stepCart(opened, 0, direction);
+    expect(step.write).toEqual(item('1', '4.5', qty));
+    expect(step.cart.lines[0]?.qty).toBe(Number(qty));
+  });
+
+  test('minus at 0 and delete at 0 change and write nothing', () => {
+    const atZero = stepCart(opened, 0, -1).cart;
+    expect(stepCart(atZero, 0, -1)).toEqual({ cart: atZero, write: null });
+    expect(removal(atZero, 0)).toBeNull();
+  });
+
+  test('delete hands the line over at quantity 0; a line not shown is nothing', () => {
+    expect(removal(opened, 1)).toEqual(item('2', '1', '0'));
+    expect(removal(opened, 5)).toBeNull();
+    expect(stepCart(opened, 5, 1).write).toBeNull();
   });
 });
 

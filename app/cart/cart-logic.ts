@@ -56,6 +56,25 @@ export function stepLine(cart: ShownCart, at: number, direction: 1 | -1): ShownC
   };
 }
 
+/** What a tap on plus or minus does: the figures to show, and the line to hand to the store. */
+export interface CartStep {
+  readonly cart: ShownCart;
+  /** Null when the tap does nothing (minus at 0). */
+  readonly write: CartItem | null;
+}
+
+export function stepCart(cart: ShownCart, at: number, direction: 1 | -1): CartStep {
+  const next = stepLine(cart, at, direction);
+  const line = next.lines[at];
+  return { cart: next, write: next === cart || line === undefined ? null : withQuantity(line) };
+}
+
+/** The line delete hands to the store, at quantity 0; null while the shown quantity is 0. */
+export function removal(cart: ShownCart, at: number): CartItem | null {
+  const line = cart.lines[at];
+  return line === undefined || !canDeduct(line) ? null : withQuantity(line, 0);
+}
+
 /** The line as handed to the store, carrying the shown quantity. */
 export const withQuantity = (line: ShownLine, qty: number = line.qty): CartItem => ({
   ...line.item,

@@ -1,10 +1,12 @@
 /**
  * The cart, kept in the session store under `mycart` as the JSON list of item records. It knows
- * nothing of screens: the product detail adds lines, the cart screen changes them, and the cart
- * and checkout screens read them.
+ * nothing of screens: the product detail adds lines (`addLine`), the cart screen changes them
+ * (`changeLineQuantity`), and the cart and checkout screens read them (`readCart`). Lines go in
+ * and out as `CartItem`s, each value whole, so a "_" in a description or a remark is kept.
  */
 
 import { sessionStore } from '../frame/stores.ts';
+import { endOrderUnderWay } from './order-under-way.ts';
 
 /** The seven fields of a cart line, in the order writers put them. */
 export const CART_FIELDS = ['id', 'desc', 'price', 'prdimage', 'purity', 'qty', 'size'] as const;
@@ -26,26 +28,8 @@ export type CartItem = {
 export type ItemPair = { readonly name: CartField; readonly value: string };
 export type ItemRecord = readonly ItemPair[];
 
-/** Joins the seven values of the item string; it has no escape for itself. */
-export const ITEM_SEPARATOR = '_';
-
 /** The copies of the cart screen's own address keys that its writes leave in the session store. */
 export type AddressCopies = { readonly typeid?: string; readonly loginid?: string };
-
-/**
- * An item string in, an item record out: the pieces between the separators go, in order, to the
- * seven pairs; a missing piece reads as empty. A value holding the separator cannot come through
- * this form whole, which is why the screens hand a `CartItem` over instead.
- */
-export function convertJsonObj(itemString: string): ItemRecord {
-  const pieces = itemString.split(ITEM_SEPARATOR);
-  return CART_FIELDS.map((name, at) => ({ name, value: pieces[at] ?? '' }));
-}
-
-/** The item string of a line: its seven values joined in field order. */
-export function itemString(item: CartItem): string {
-  return CART_FIELDS.map((name) => item[name]).join(ITEM_SEPARATOR);
-}
 
 /** The record of a line, pairs in field order. */
 export function toRecord(item: CartItem): ItemRecord {
@@ -98,58 +82,47 @@ export function readCart(): CartItem[] | null {
  * Adds a line from the variations sheet. A line whose id is already in the cart keeps its old
  * quantity, takes the other fields and moves to the end; a new line goes at the end.
  */
-export function addtocart(line: CartItem | string): void {
-  const item = asItem(line);
+export function addLine(item: CartItem): void {
   if (readCart() === null) {
     // A damaged cart is replaced; it and anything written for it go.
-    if (sessionStore.get('mycart') !== null) sessionStore.clear();
+    if (sessionStore.get('mycart') !== null) endOrderUnderWay();
     writeCart([item]);
     return;
   }
-  if (updateSession(item)) return;
+  if (refreshLine(item)) return;
   const cart = readCart() ?? [];
-  sessionStore.clear();
+  endOrderUnderWay();
   writeCart([...cart, item]);
 }
 
 /**
- * The product detail form: when the cart holds a line with this id, rewrites it (its quantity
- * kept, the other fields taken from `line`) at the end of the list and returns true; otherwise
- * changes nothing and returns false.
+ * When the cart holds a line with this id, rewrites it (its quantity kept, the other fields taken
+ * from `item`) at the end of the list and returns true; otherwise changes nothing and returns
+ * false.
  */
-export function updateSession(line: CartItem | string): boolean;
-/**
- * The cart screen form: the line `id` leaves the list and, unless `line` carries quantity 0,
- * comes back at its end with that quantity. The write leaves `typeid` and `loginid` (those the
- * address had) and `keeplogin` beside the cart.
- */
-export function updateSession(id: string, line: CartItem | string, copies?: AddressCopies): void;
-export function updateSession(
-  first: CartItem | string,
-  line?: CartItem | string,
-  copies: AddressCopies = {},
-): boolean | void {
-  if (line === undefined) return replaceKeepingQuantity(asItem(first));
-  changeLine(first as string, asItem(line), copies);
-}
-
-function replaceKeepingQuantity(item: CartItem): boolean {
+export function refreshLine(item: CartItem): boolean {
   const cart = readCart();
   if (cart === null) return false;
   const at = cart.findIndex((held) => held.id === item.id);
   if (at < 0) return false;
   const [held] = cart.splice(at, 1) as [CartItem];
-  sessionStore.clear();
+  endOrderUnderWay();
   writeCart([...cart, { ...item, qty: held.qty }]);
   return true;
 }
 
-function changeLine(id: string, item: CartItem, copies: AddressCopies): void {
+/**
+ * The cart screen's change: the line with `item`'s id leaves the list and, unless `item` carries
+ * quantity 0, comes back at its end with that quantity. A line not found (an earlier change to 0
+ * removed it) comes back the same way. The write leaves `typeid` and `loginid` (those the address
+ * had) and `keeplogin` beside the cart.
+ */
+export function changeLineQuantity(item: CartItem, copies: AddressCopies = {}): void {
   const cart = readCart() ?? [];
-  const at = cart.findIndex((held) => held.id === id);
+  const at = cart.findIndex((held) => held.id === item.id);
   if (at >= 0) cart.splice(at, 1);
   if (item.qty !== '0') cart.push(item);
-  sessionStore.clear();
+  endOrderUnderWay();
   if (copies.typeid !== undefined) sessionStore.set('typeid', copies.typeid);
   if (copies.loginid !== undefined) sessionStore.set('loginid', copies.loginid);
   sessionStore.set('keeplogin', 'OK');
@@ -158,12 +131,4 @@ function changeLine(id: string, item: CartItem, copies: AddressCopies): void {
 
 function writeCart(items: readonly CartItem[]): void {
   sessionStore.set('mycart', JSON.stringify(items.map(toRecord)));
-}
-
-function asItem(line: CartItem | string): CartItem {
-  if (typeof line !== 'string') return line;
-  const pairs = convertJsonObj(line);
-  const item: Partial<Record<CartField, string>> = {};
-  for (const { name, value } of pairs) item[name] = value;
-  return item as CartItem;
 }

@@ -2,8 +2,11 @@
 
 import { html } from 'lit-html';
 import { pictureAddress } from '../frame/pictures.ts';
+import '../frame/bottom-bar.css';
 import { markupText, renderMarkup } from '../frame/render-markup.ts';
+import { thumbnail } from '../frame/thumbnail.ts';
 import { canDeduct, type ShownCart, type ShownLine } from './cart-logic.ts';
+import './cart-view.css';
 
 export interface CartHandlers {
   readonly addAmt: (at: number) => void;
@@ -15,22 +18,20 @@ export interface CartHandlers {
 
 export function cartView(cart: ShownCart, on: CartHandlers) {
   return html`
-    <div class="cart">
+    <div class="kj-cart" data-testid="cart">
       ${cart.lines.map((line, at) => lineView(line, at, on))}
-      <section class="kj-card cart-total" aria-label="Total">
+      <section class="kj-card kj-cart-total" aria-label="Total">
         <b>Total</b>
-        <span class="cart-total__value">${cart.total === '' ? '' : `${cart.total} Gms`}</span>
+        <span class="kj-cart-total__value" data-testid="cart-total"
+          >${cart.total === '' ? '' : `${cart.total} Gms`}</span
+        >
       </section>
     </div>
-    <nav class="cart-bar" aria-label="Cart">
-      <button type="button" class="cart-bar__button" @click=${on.continueShopping}>
+    <nav class="kj-bottom-bar" aria-label="Cart">
+      <button type="button" class="kj-button" @click=${on.continueShopping}>
         Continue Shopping
       </button>
-      <button
-        type="button"
-        class="cart-bar__button cart-bar__button--checkout"
-        @click=${on.checkout}
-      >
+      <button type="button" class="kj-button kj-button--gold" @click=${on.checkout}>
         Checkout
       </button>
     </nav>
@@ -41,23 +42,15 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
   const { item } = line;
   const stopped = !canDeduct(line);
   return html`<article
-    class="kj-card cart-line"
+    class="kj-card kj-cart-line"
+    data-testid="cart-line"
     data-id=${item.id}
     aria-label=${markupText(item.desc)}
   >
-    <span class="cart-line__frame">
-      <img
-        class="cart-line__picture"
-        src=${pictureAddress('product', item.prdimage)}
-        alt=""
-        loading="lazy"
-        @error=${(event: Event) =>
-          (event.target as HTMLElement).parentElement?.classList.add('cart-line__frame--missing')}
-      />
-    </span>
-    <div class="cart-line__about">
-      <h2 class="cart-line__desc">${renderMarkup(item.desc)}</h2>
-      <div class="cart-line__facts">
+    ${thumbnail(pictureAddress('product', item.prdimage), 'kj-cart-line__thumb')}
+    <div class="kj-cart-line__about">
+      <h2 class="kj-cart-line__desc">${renderMarkup(item.desc)}</h2>
+      <div class="kj-cart-line__facts">
         <dl>
           <div>
             <dt>Purity :</dt>
@@ -74,7 +67,7 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
         </dl>
         <button
           type="button"
-          class="cart-line__remove"
+          class="kj-cart-line__remove"
           aria-label="Remove"
           ?disabled=${stopped}
           @click=${() => on.reMove(at)}
@@ -83,28 +76,28 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
         </button>
       </div>
     </div>
-    <div class="cart-line__foot">
-      <div class="cart-line__stepper">
+    <div class="kj-cart-line__foot">
+      <div class="kj-cart-line__stepper">
         <button
           type="button"
-          class="cart-line__step"
+          class="kj-cart-line__step"
           aria-label="Decrease quantity"
           ?disabled=${stopped}
           @click=${() => on.deductAmt(at)}
         >
           <i class="fa-solid fa-minus" aria-hidden="true"></i>
         </button>
-        <b class="cart-line__qty" aria-label="Quantity">${line.qty}</b>
+        <b class="kj-cart-line__qty" aria-label="Quantity">${line.qty}</b>
         <button
           type="button"
-          class="cart-line__step"
+          class="kj-cart-line__step"
           aria-label="Increase quantity"
           @click=${() => on.addAmt(at)}
         >
           <i class="fa-solid fa-plus" aria-hidden="true"></i>
         </button>
       </div>
-      <span class="cart-line__total">${line.total} Gm</span>
+      <span class="kj-cart-line__total" data-testid="line-total">${line.total} Gm</span>
     </div>
   </article>`;
 }

@@ -1,48 +1,60 @@
+/** `cart`: the lines with their weights; plus, minus and delete write the stored cart. */
+
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
-import { sessionStore } from '../frame/stores.ts';
 import {
   addressCopies,
-  canDeduct,
   carriedPairs,
   openingFigures,
-  stepLine,
-  withQuantity,
+  removal,
+  stepCart,
   type ShownCart,
 } from './cart-logic.ts';
-import { readCart, updateSession } from './cart-store.ts';
+import { changeLineQuantity, readCart, type AddressCopies } from './cart-store.ts';
 import { cartView } from './cart-view.ts';
-import './cart-view.css';
+import { writeCartTotal } from './order-under-way.ts';
 
 startScreen('cart', { start });
 
+/** The screen's working figures: plus and minus move them in place, from the figures shown. */
+interface Shown {
+  readonly screen: Screen;
+  readonly copies: AddressCopies;
+  cart: ShownCart;
+}
+
 function start(screen: Screen): void {
   const items = readCart();
-  let cart: ShownCart = openingFigures(items);
-  if (items !== null) sessionStore.set('totalpay', cart.total);
-  const copies = addressCopies(screen.vars);
+  const shown: Shown = { screen, copies: addressCopies(screen.vars), cart: openingFigures(items) };
+  if (items !== null) writeCartTotal(shown.cart.total);
+  draw(shown);
+}
 
-  const draw = () => render(cartView(cart, handlers), screen.body);
-  const step = (at: number, direction: 1 | -1) => {
-    const next = stepLine(cart, at, direction);
-    if (next === cart) return;
-    cart = next;
-    draw();
-    const line = cart.lines[at];
-    if (line !== undefined) updateSession(line.item.id, withQuantity(line), copies);
-  };
+function draw(shown: Shown): void {
+  render(
+    cartView(shown.cart, {
+      addAmt: (at) => step(shown, at, 1),
+      deductAmt: (at) => step(shown, at, -1),
+      reMove: (at) => reMove(shown, at),
+      continueShopping: () => shown.screen.open('index'),
+      checkout: () => shown.screen.open('checkout'),
+    }),
+    shown.screen.body,
+  );
+}
 
-  const handlers = {
-    addAmt: (at: number) => step(at, 1),
-    deductAmt: (at: number) => step(at, -1),
-    reMove: (at: number) => {
-      const line = cart.lines[at];
-      if (line === undefined || !canDeduct(line)) return;
-      updateSession(line.item.id, withQuantity(line, 0), copies);
-      screen.open('cart', carriedPairs(screen.vars));
-    },
-    continueShopping: () => screen.open('index'),
-    checkout: () => screen.open('checkout'),
-  };
-  draw();
+function step(shown: Shown, at: number, direction: 1 | -1): void {
+  const { cart, write } = stepCart(shown.cart, at, direction);
+  if (write === null) return;
+  shown.cart = cart;
+  draw(shown);
+  changeLineQuantity(write, shown.copies);
+}
+
+/** The line leaves the stored cart and the screen opens anew without it. */
+function reMove(shown: Shown, at: number): void {
+  const write = removal(shown.cart, at);
+  if (write === null) return;
+  changeLineQuantity(write, shown.copies);
+  shown.screen.open('cart', carriedPairs(shown.screen.vars));
 }

@@ -4,7 +4,9 @@ import type { CartItem } from './cart-store.ts';
 import {
   addressParts,
   confirmRefusal,
+  noticeAnswered,
   orderSmsText,
+  prepareOrder,
   whenOrderAnswered,
   type ConfirmState,
 } from './checkout-logic.ts';
@@ -65,4 +67,39 @@ describe('paycash waits for both answers of an order', () => {
     for (const answer of answers) answered(answer);
     expect(placed).toBe(times);
   });
+});
+
+describe('what an opening prepares', () => {
+  test('without a cart everything stays blank', () => {
+    expect(prepareOrder(null, '42', 'WVT1', 'https://shop')).toEqual({
+      cart: null,
+      ordernum: 'WVT1',
+      total: '',
+      lines: '',
+      rows: '',
+    });
+  });
+
+  test('a cart gives its total, the order lines and the e-mail rows of this number', () => {
+    const order = prepareOrder([{ ...item, qty: '2' }], '42', 'WVT1', 'https://shop');
+    expect(order.total).toBe('9.00');
+    expect(JSON.parse(order.lines)).toMatchObject([{ customerid: '42', ordernum: 'WVT1' }]);
+    expect(order.rows).toContain('https://shop/images/products/r.jpg');
+  });
+
+  test('an empty list is a cart: total 0.00, no lines, no rows', () => {
+    expect(prepareOrder([], '42', 'WVT1', '')).toMatchObject({
+      total: '0.00',
+      lines: '[]',
+      rows: '',
+    });
+  });
+});
+
+test.each([
+  [[], false],
+  [[{}], false],
+  [[{}, { status: 'OK' }], true],
+])('the order notice %j is answered: %s', (records, answered) => {
+  expect(noticeAnswered(records)).toBe(answered);
 });

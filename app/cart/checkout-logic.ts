@@ -1,28 +1,43 @@
 /** What checkout decides: when "Confirm" may place an order, and what the order sends. */
 
-import type { ServiceRequest } from '../frame/content-service.ts';
 import type { CustomerRecord } from '../account/customer-record.ts';
+import type { ServiceRecord } from '../frame/jsonp.ts';
 import type { CartItem } from './cart-store.ts';
+import { emailRows, orderLines } from './order-lines.ts';
+import { cartTotal } from './totals.ts';
 
-export const MAKEPAYMENT_PATH = '/mobileapp/makepayment.php';
-export const FORORDER_PATH = '/mobileapp/fororder.php';
+/** What an opening of checkout prepares from the cart it finds: all blank without a cart. */
+export interface PreparedOrder {
+  /** The cart as the start-up found it: null when there was none. */
+  readonly cart: readonly CartItem[] | null;
+  readonly ordernum: string;
+  /** The cart total, shown and written to `totalpay`; blank without a cart. */
+  readonly total: string;
+  /** The order form's `product_details`. */
+  readonly lines: string;
+  /** The order notice's `itemsml`. */
+  readonly rows: string;
+}
 
-/** The order notice: no action flag, its four keys in the shop's order. */
-export const makePayment = (
+export function prepareOrder(
+  cart: readonly CartItem[] | null,
   customerid: string,
-  itemsml: string,
-  totalprice: string,
-  regrdcontact: string,
-): ServiceRequest => ({
-  path: MAKEPAYMENT_PATH,
-  keys: [
-    ['customerid', customerid],
-    ['itemsml', itemsml],
-    ['totalprice', totalprice],
-    ['regrdcontact', regrdcontact],
-  ],
-  carriesCustomerId: true,
-});
+  ordernum: string,
+  serverBase: string,
+): PreparedOrder {
+  if (cart === null) return { cart, ordernum, total: '', lines: '', rows: '' };
+  return {
+    cart,
+    ordernum,
+    total: cartTotal(cart),
+    lines: orderLines(cart, customerid, ordernum),
+    rows: emailRows(cart, serverBase),
+  };
+}
+
+/** The order notice is answered by a record with at least one field. */
+export const noticeAnswered = (records: readonly ServiceRecord[]): boolean =>
+  records.some((record) => Object.keys(record).length > 0);
 
 /** The order confirmation text message, word for word as the shop sends it. */
 export function orderSmsText(ordernum: string): string {

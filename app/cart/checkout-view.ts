@@ -3,7 +3,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { CustomerRecord } from '../account/customer-record.ts';
 import { pictureAddress } from '../frame/pictures.ts';
+import '../frame/bottom-bar.css';
 import { renderMarkup } from '../frame/render-markup.ts';
+import { thumbnail } from '../frame/thumbnail.ts';
 import type { CartItem } from './cart-store.ts';
 import { addressParts } from './checkout-logic.ts';
 import { lineTotal } from './totals.ts';
@@ -23,15 +25,17 @@ export interface CheckoutModel {
 }
 
 export function checkoutView(model: CheckoutModel): TemplateResult {
-  return html`<div class="checkout">
+  return html`<div class="kj-checkout">
       ${(model.items ?? []).map(linePanel)}
-      <section class="kj-card checkout__total" aria-label="Cart total">
+      <section class="kj-card kj-checkout__total" aria-label="Cart total">
         <strong>Total</strong>
-        <span class="checkout__total-value">${model.total === '' ? '' : `${model.total} Gms`}</span>
+        <span class="kj-checkout__total-value" data-testid="cart-total"
+          >${model.total === '' ? '' : `${model.total} Gms`}</span
+        >
       </section>
       ${customerBlock(model.customer)}
       <form
-        class="checkout__order-form"
+        class="kj-checkout__order-form"
         method="post"
         action=${model.formAction}
         enctype="application/x-www-form-urlencoded"
@@ -40,42 +44,32 @@ export function checkoutView(model: CheckoutModel): TemplateResult {
         <input type="hidden" name="product_details" .value=${model.orderLines} />
       </form>
     </div>
-    <div class="checkout__bar">
-      <div class="checkout__buttons">
-        <button type="button" class="kj-button" @click=${model.onContinue}>
-          Continue Shopping
-        </button>
-        <button type="button" class="kj-button kj-button--primary" @click=${model.onConfirm}>
-          Confirm
-        </button>
-      </div>
+    <div class="kj-bottom-bar" data-testid="bottom-bar">
+      <button type="button" class="kj-button" @click=${model.onContinue}>Continue Shopping</button>
+      <button type="button" class="kj-button kj-button--primary" @click=${model.onConfirm}>
+        Confirm
+      </button>
     </div>`;
 }
 
 function linePanel(item: CartItem): TemplateResult {
-  return html`<article class="kj-card checkout__line">
-    <div class="checkout__line-head">
-      <span class="checkout__frame">
-        <img
-          class="checkout__picture"
-          src=${pictureAddress('product', item.prdimage)}
-          alt=""
-          loading="lazy"
-          @error=${(event: Event) =>
-            (event.target as HTMLElement).parentElement?.classList.add('checkout__frame--missing')}
-        />
-      </span>
-      <h2 class="checkout__desc">${renderMarkup(item.desc)}</h2>
+  return html`<article class="kj-card kj-checkout__line" data-testid="checkout-line">
+    <div class="kj-checkout__line-head">
+      ${thumbnail(pictureAddress('product', item.prdimage))}
+      <h2 class="kj-checkout__desc">${renderMarkup(item.desc)}</h2>
     </div>
-    <p class="checkout__facts">
+    <p class="kj-checkout__facts">
       <span>Purity : ${item.purity}</span>
       <span>Weight : ${renderMarkup(item.price)} Gm</span>
     </p>
-    <p class="checkout__facts">Size : ${item.size}</p>
-    <p class="checkout__sum">
+    <p class="kj-checkout__facts">Size : ${item.size}</p>
+    <p class="kj-checkout__sum" data-testid="line-sum">
       <strong
-        >Total: <span class="checkout__times">(${renderMarkup(item.price)}X${item.qty} )</span> =
-        ${lineTotal(item)} Gm</strong
+        >Total:
+        <span class="kj-checkout__times" data-testid="times"
+          >(${renderMarkup(item.price)}X${item.qty} )</span
+        >
+        = ${lineTotal(item)} Gm</strong
       >
     </p>
   </article>`;
@@ -84,21 +78,21 @@ function linePanel(item: CartItem): TemplateResult {
 function customerBlock(customer: CustomerRecord | null): TemplateResult {
   const c = customer;
   return html`<section
-    class="kj-card checkout__customer"
+    class="kj-card kj-checkout__customer"
     ?hidden=${c === null}
     aria-label="Your details"
   >
     ${detail('fa-user', c?.cusname, 'Name')} ${detail('fa-phone', c?.phone, 'Phone')}
     ${detail('fa-envelope', c?.email, 'E-mail')}
-    <hr class="checkout__rule" />
+    <hr class="kj-checkout__rule" />
     ${detail('fa-briefcase', c?.businessname, 'Business name')}
     ${detail('fa-arrow-right', c?.businessaddress, 'Business address')}
-    <p class="checkout__detail checkout__detail--address">
+    <p class="kj-checkout__detail kj-checkout__detail--address">
       <i class="fa-solid fa-location-dot" aria-hidden="true"></i>
-      <span>${c === null ? '' : addressParts(c).map(addressPart)}</span>
+      <span data-testid="address-line">${c === null ? '' : addressParts(c).map(addressPart)}</span>
     </p>
     <textarea
-      class="checkout__note"
+      class="kj-checkout__note"
       aria-label="Special requirements"
       placeholder="If any special requirement type here"
     ></textarea>
@@ -109,7 +103,7 @@ const addressPart = (part: string, at: number) =>
   html`${at === 0 ? '' : ', '}${renderMarkup(part)}`;
 
 function detail(icon: string, value: string | undefined, label: string): TemplateResult {
-  return html`<p class="checkout__detail">
+  return html`<p class="kj-checkout__detail">
     <i class=${`fa-solid ${icon}`} aria-hidden="true"></i>
     <span class="kj-visually-hidden">${label}: </span><strong>${renderMarkup(value ?? '')}</strong>
   </p>`;

@@ -1,97 +1,116 @@
 /** Checkout: shows the cart once more with the customer's details and places the order. */
 
 import { render } from 'lit-html';
-import { logursftch, readCustomerRecord, type CustomerRecord } from '../account/customer-record.ts';
-import { loginIdOrLogin } from '../account/login-state.ts';
+import { logursftch } from '../account/account-actions.ts';
+import { lastCustomerRecord, type CustomerRecord } from '../account/customer-record.ts';
+import { customerId } from '../account/login-state.ts';
 import { serverBase } from '../frame/content-service.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/sms.ts';
-import { sessionStore } from '../frame/stores.ts';
-import { readCart, type CartItem } from './cart-store.ts';
+import { FORORDER_PATH, makePayment } from './cart-actions.ts';
+import { readCart } from './cart-store.ts';
 import {
   confirmRefusal,
-  FORORDER_PATH,
-  makePayment,
+  noticeAnswered,
   orderSmsText,
+  prepareOrder,
   whenOrderAnswered,
+  type PreparedOrder,
 } from './checkout-logic.ts';
 import { checkoutView } from './checkout-view.ts';
+import {
+  readCartTotal,
+  readOrderNumber,
+  writeCartTotal,
+  writeOrderNote,
+  writeOrderNumber,
+} from './order-under-way.ts';
 import { orderNumber } from './order-number.ts';
-import { emailRows, orderLines } from './order-lines.ts';
-import { cartTotal } from './totals.ts';
 
-const loginid = loginIdOrLogin();
-if (loginid !== null) {
-  startScreen('checkout', { start: (screen) => startCheckout(screen, loginid) });
+startScreen('checkout', { needsLogin: true, start });
+
+interface Checkout {
+  readonly screen: Screen;
+  readonly customerid: string;
+  readonly order: PreparedOrder;
+  /** Null until the customer details arrive; the block stays hidden until then. */
+  customer: CustomerRecord | null;
+  /** True from the first accepted "Confirm" on: the order is under way for good on this opening. */
+  placing: boolean;
+  readonly onConfirm: () => void;
 }
 
-function startCheckout(screen: Screen, customerid: string): void {
-  const ordernum = orderNumber(new Date());
-  const cart: readonly CartItem[] | null = readCart();
-  let customer: CustomerRecord | null = null;
-  let placing = false;
-  let lines = '';
-  let rows = '';
-  let total = '';
-
-  if (cart !== null) {
-    total = cartTotal(cart);
-    sessionStore.set('totalpay', total);
-    lines = orderLines(cart, customerid, ordernum);
-    rows = emailRows(cart, serverBase());
-    sessionStore.set('ordernum', ordernum);
+function start(screen: Screen): void {
+  const customerid = customerId();
+  const order = prepareOrder(readCart(), customerid, orderNumber(new Date()), serverBase());
+  if (order.cart !== null) {
+    writeCartTotal(order.total);
+    writeOrderNumber(order.ordernum);
   }
-
-  const draw = () =>
-    render(
-      checkoutView({
-        items: cart,
-        total,
-        customer,
-        formAction: `${serverBase()}${FORORDER_PATH}`,
-        orderLines: lines,
-        onContinue: () => screen.open('index'),
-        onConfirm,
-      }),
-      screen.body,
-    );
-
-  // Once accepted, the order is under way for good on this opening: Retry sends what failed.
-  const onConfirm = screen.form(confirm);
-
-  function confirm(send: FormSend): void {
-    if (confirmRefusal({ cart, customerShown: customer !== null, placing }) !== null) return;
-    placing = true;
-    const number = sessionStore.get('ordernum') ?? '';
-    sendSms({
-      route: 'transactional',
-      sender: settings.smsOrderSender,
-      mobileno: customer?.phone ?? '',
-      text: orderSmsText(number),
-    });
-    const note = screen.body.querySelector('textarea')?.value ?? '';
-    sessionStore.set('regrdcontact', note);
-    const answered = whenOrderAnswered(() => {
-      screen.hideLoader();
-      screen.open('paycash');
-    });
-    const form = screen.body.querySelector('form');
-    if (form !== null) send.post(form, () => answered('form'), { carriesCustomerId: true });
-    else answered('form');
-    screen.showLoader();
-    send.request(
-      makePayment(customerid, rows, sessionStore.get('totalpay') ?? '', note),
-      (records) => {
-        if (records.some((record) => Object.keys(record).length > 0)) answered('notice');
-      },
-      { hidesLoader: false },
-    );
-  }
-
-  draw();
+  const checkout: Checkout = {
+    screen,
+    customerid,
+    order,
+    customer: null,
+    placing: false,
+    // Retry sends what failed; a second tap while the order is under way sends nothing more.
+    onConfirm: screen.form((send) => confirm(checkout, send)),
+  };
+  draw(checkout);
   screen.request(logursftch(customerid), (records) => {
-    for (const record of records) customer = readCustomerRecord(record);
-    draw();
+    checkout.customer = lastCustomerRecord(records) ?? checkout.customer;
+    draw(checkout);
   });
+}
+
+function draw(checkout: Checkout): void {
+  const { screen, order } = checkout;
+  render(
+    checkoutView({
+      items: order.cart,
+      total: order.total,
+      customer: checkout.customer,
+      formAction: `${serverBase()}${FORORDER_PATH}`,
+      orderLines: order.lines,
+      onContinue: () => screen.open('index'),
+      onConfirm: checkout.onConfirm,
+    }),
+    screen.body,
+  );
+}
+
+/** The SMS, the order form and the order notice go out at once; `paycash` waits for both answers. */
+function confirm(checkout: Checkout, send: FormSend): void {
+  const { screen, order } = checkout;
+  const refusal = confirmRefusal({
+    cart: order.cart,
+    customerShown: checkout.customer !== null,
+    placing: checkout.placing,
+  });
+  if (refusal !== null) return;
+  checkout.placing = true;
+  sendSms({
+    route: 'transactional',
+    sender: settings.smsOrderSender,
+    mobileno: checkout.customer?.phone ?? '',
+    text: orderSmsText(readOrderNumber()),
+  });
+  const note = screen.body.querySelector('textarea')?.value ?? '';
+  writeOrderNote(note);
+  const answered = whenOrderAnswered(() => {
+    screen.hideLoader();
+    screen.open('paycash');
+  });
+  const form = screen.body.querySelector('form');
+  if (form !== null) send.post(form, () => answered('form'), { carriesCustomerId: true });
+  else answered('form');
+  screen.showLoader();
+  send.request(
+    makePayment(checkout.customerid, order.rows, readCartTotal(), note),
+    (records) => {
+      if (noticeAnswered(records)) answered('notice');
+    },
+    { hidesLoader: false },
+  );
 }

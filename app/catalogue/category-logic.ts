@@ -50,6 +50,29 @@ export function subCategoryEntries(
   });
 }
 
+/** What `product-category` shows: from its own address, and the sub-categories once they came. */
+export interface SubCategoryModel {
+  /** The category's name, as a heading; empty shows none. */
+  readonly name: string;
+  readonly entries: readonly SubCategoryEntry[];
+  /** True when the screen was opened without a category to list: it asks for nothing. */
+  readonly noCategory: boolean;
+  readonly categoriesAddress: string;
+}
+
+export function subCategoryModel(
+  vars: Readonly<Record<string, string>>,
+  records: readonly ServiceRecord[] = [],
+): SubCategoryModel {
+  const catid = vars['catid'];
+  return {
+    name: shownName(vars['name']),
+    entries: catid === undefined ? [] : subCategoryEntries(records, catid),
+    noCategory: catid === undefined,
+    categoriesAddress: screenAddress('category'),
+  };
+}
+
 /** The category's name for the heading: the address holds it encoded; shown decoded when it can be. */
 export function shownName(name: string | undefined): string {
   if (name === undefined) return '';

@@ -1,24 +1,9 @@
 /** Draws the category list and the sub-category list. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { markupText, renderMarkup } from '../frame/render-markup.ts';
-import type { CategoryRow, SubCategoryEntry } from './category-logic.ts';
+import { thumbnail } from '../frame/thumbnail.ts';
+import type { CategoryRow, SubCategoryModel } from './category-logic.ts';
 import './category-view.css';
-
-/** A picture that fails to load leaves the thumbnail's gem showing. */
-const hideBroken = (event: Event) => {
-  (event.target as HTMLImageElement).hidden = true;
-};
-
-function thumbnail(picture: string | null): TemplateResult {
-  return html`<span class="kj-cat-row__thumb" aria-hidden="true">
-    <i class="fa-solid fa-gem"></i>
-    ${
-      picture === null
-        ? nothing
-        : html`<img src=${picture} alt="" loading="lazy" decoding="async" @error=${hideBroken} />`
-    }
-  </span>`;
-}
 
 export function categoryListView(rows: readonly CategoryRow[]): TemplateResult {
   return html`<section class="kj-cat" aria-label="Categories">
@@ -27,7 +12,7 @@ export function categoryListView(rows: readonly CategoryRow[]): TemplateResult {
         (row) =>
           html`<li class="kj-cat-list__item">
             <a class="kj-cat-row" href=${row.address}>
-              ${thumbnail(row.picture)}
+              ${thumbnail(row.picture, 'kj-thumb--round kj-cat-row__thumb')}
               <span class="kj-cat-row__text">
                 <span class="kj-cat-row__name">${renderMarkup(row.name)}</span>
                 ${
@@ -42,15 +27,6 @@ export function categoryListView(rows: readonly CategoryRow[]): TemplateResult {
       )}
     </ul>
   </section>`;
-}
-
-export interface SubCategoryModel {
-  /** The category's name, as a heading; empty shows none. */
-  readonly name: string;
-  readonly entries: readonly SubCategoryEntry[];
-  /** True when the screen was opened without a category to list. */
-  readonly noCategory: boolean;
-  readonly categoriesAddress: string;
 }
 
 export function subCategoryListView(model: SubCategoryModel): TemplateResult {

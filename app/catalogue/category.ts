@@ -1,21 +1,23 @@
+/** `category`: the categories, from the same `getallcathome` reply that fills the side menu. */
+
 import { render } from 'lit-html';
-import { startScreen } from '../frame/screen.ts';
-import { serverBaseAddress } from '../frame/settings.ts';
+import { writeServerBase } from '../frame/content-service.ts';
+import type { ServiceRecord } from '../frame/jsonp.ts';
+import { startScreen, type Screen } from '../frame/screen.ts';
 import { getHomeBaner } from '../frame/shared-actions.ts';
-import { persistentStore } from '../frame/stores.ts';
 import { categoryRows } from './category-logic.ts';
 import { categoryListView } from './category-view.ts';
 
-const screen = startScreen('category', {
-  beforeStart: () => persistentStore.set('urllink', serverBaseAddress()),
-  // The side menu's own getallcathome reply fills the row list too: one reply, both lists.
-  onCategories: (records) => {
-    render(categoryListView(categoryRows(records)), screen.body);
-    screen.restoreScroll();
-  },
-  start: (started) => {
-    render(categoryListView([]), started.body);
-    // Its records serve only to take the loader away.
-    started.request(getHomeBaner(), () => undefined);
-  },
-});
+startScreen('category', { beforeStart: writeServerBase, onCategories, start });
+
+function start(screen: Screen): void {
+  render(categoryListView([]), screen.body);
+  // Its records serve only to take the loader away.
+  screen.request(getHomeBaner(), () => undefined);
+}
+
+/** The side menu's own reply fills the row list too: one reply, both lists. */
+function onCategories(records: readonly ServiceRecord[], screen: Screen): void {
+  render(categoryListView(categoryRows(records)), screen.body);
+  screen.restoreScroll();
+}

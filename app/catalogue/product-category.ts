@@ -1,27 +1,19 @@
+/** `product-category`: the sub-categories of the category its address names. */
+
 import { render } from 'lit-html';
-import { screenAddress } from '../frame/address.ts';
-import { startScreen } from '../frame/screen.ts';
+import { startScreen, type Screen } from '../frame/screen.ts';
 import { getSubCat } from './catalogue-actions.ts';
-import { shownName, subCategoryEntries } from './category-logic.ts';
+import { subCategoryModel } from './category-logic.ts';
 import { subCategoryListView } from './category-view.ts';
 
-startScreen('product-category', {
-  start: (screen) => {
-    const catid = screen.vars['catid'];
-    const model = {
-      name: shownName(screen.vars['name']),
-      entries: [],
-      noCategory: catid === undefined,
-      categoriesAddress: screenAddress('category'),
-    };
-    render(subCategoryListView(model), screen.body);
-    if (catid === undefined) return;
-    screen.request(getSubCat(catid), (records) => {
-      render(
-        subCategoryListView({ ...model, entries: subCategoryEntries(records, catid) }),
-        screen.body,
-      );
-      screen.restoreScroll();
-    });
-  },
-});
+startScreen('product-category', { start });
+
+function start(screen: Screen): void {
+  const shown = subCategoryModel(screen.vars);
+  render(subCategoryListView(shown), screen.body);
+  if (shown.noCategory) return;
+  screen.request(getSubCat(screen.vars['catid'] ?? ''), (records) => {
+    render(subCategoryListView(subCategoryModel(screen.vars, records)), screen.body);
+    screen.restoreScroll();
+  });
+}

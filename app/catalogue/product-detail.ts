@@ -1,6 +1,6 @@
 /** The product detail: pictures, code, weights, description, and the variations sheet to order from. */
 import { render } from 'lit-html';
-import { addtocart as addToCartStore } from '../cart/cart-store.ts';
+import { addLine } from '../cart/cart-store.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
 import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { getDetailsOne, getVariations, getWaithForDets } from './catalogue-actions.ts';
@@ -70,7 +70,7 @@ function start(screen: Screen): void {
     const added = addToCart(state, at);
     if (added.problem !== null) return void screen.alert(added.problem);
     update(added.state);
-    addToCartStore(added.line);
+    addLine(added.line);
     screen.notice('This item is added to your cart', 'check');
   };
 

@@ -2,7 +2,7 @@
 
 import { buildQuery, type QueryPairs } from './address.ts';
 import { readJsonpReply, type ServiceRecord } from './jsonp.ts';
-import { settings } from './settings.ts';
+import { serverBaseAddress, settings } from './settings.ts';
 import { persistentStore } from './stores.ts';
 
 export const CONTENT_PATH = '/mobileapp/getcontent.php';
@@ -35,6 +35,11 @@ export interface PreparedRequest {
  */
 export function serverBase(): string {
   return persistentStore.get('urllink') ?? settings.serverUrl;
+}
+
+/** `index` and `category` write the server base address before anything else of their start. */
+export function writeServerBase(): void {
+  persistentStore.set('urllink', serverBaseAddress());
 }
 
 /** `base` + path + `?jsoncallback=NAME&action=OK&key=value...` */

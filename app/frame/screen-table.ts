@@ -1,6 +1,10 @@
 /** Every screen of the app: its page name, header title, back arrow, footer bar and start-up module. */
 
-export type FooterKind = 'home' | 'standard' | 'none';
+/**
+ * `bar`: no footer bar; the screen places its own controls in the bottom bar (`kj-bottom-bar`),
+ * and the frame keeps room for it below the body.
+ */
+export type FooterKind = 'home' | 'standard' | 'bar';
 
 export interface ScreenInfo {
   readonly title: string;
@@ -28,11 +32,11 @@ export const SCREENS = {
   'product-detail': {
     title: 'Details',
     back: true,
-    footer: 'none',
+    footer: 'bar',
     module: 'catalogue/product-detail.ts',
   },
-  cart: { title: 'My Cart', back: true, footer: 'none', module: 'cart/cart.ts' },
-  checkout: { title: 'Checkout', back: true, footer: 'none', module: 'cart/checkout.ts' },
+  cart: { title: 'My Cart', back: true, footer: 'bar', module: 'cart/cart.ts' },
+  checkout: { title: 'Checkout', back: true, footer: 'bar', module: 'cart/checkout.ts' },
   paycash: { title: 'Thakyou', back: true, footer: 'standard', module: 'cart/paycash.ts' },
   favourites: { title: 'Favourites', back: true, footer: 'standard', module: 'cart/favourites.ts' },
   login: { title: 'Login', back: true, footer: 'standard', module: 'account/login.ts' },

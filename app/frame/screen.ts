@@ -13,6 +13,7 @@ import { getUrlVars, screenAddress, type QueryPairs } from './address.ts';
 import { createAlerts } from './alert.ts';
 import { createBackStack, type OpenLayer } from './back-stack.ts';
 import type { ServiceRequest } from './content-service.ts';
+import type { ServiceRecord } from './jsonp.ts';
 import { footerView, headerView, menuView, type FooterCell, type Sublist } from './frame-view.ts';
 import {
   handOff,
@@ -27,6 +28,7 @@ import { headerTitle, SCREENS, type ScreenName } from './screen-table.ts';
 import { settings } from './settings.ts';
 import { shareApp } from './share.ts';
 import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
+import { forgetLoginId, isLoggedIn, openLoginInstead } from '../account/login-state.ts';
 import { persistentStore } from './stores.ts';
 import { getAllCatHome } from './shared-actions.ts';
 import {
@@ -88,15 +90,28 @@ export interface Screen {
 }
 
 export interface ScreenSetup {
+  /**
+   * The screen is for a logged-in customer: without one, `login` opens in its place and nothing
+   * of the screen runs.
+   */
+  readonly needsLogin?: boolean;
   /** Runs before anything else of the start-up: `index` and `category` write `urllink` here. */
   readonly beforeStart?: () => void;
   /** Sees every `getallcathome` reply that fills the side menu. */
-  readonly onCategories?: RecordsHandler;
+  readonly onCategories?: (records: readonly ServiceRecord[], screen: Screen) => void;
   /** The screen's own start-up: draw the body and send its requests. */
   readonly start?: (screen: Screen) => void;
 }
 
-export function startScreen(name: ScreenName, setup: ScreenSetup = {}): Screen {
+/**
+ * Runs a screen: its `beforeStart`, the frame start-up, then its own `start`. Returns null when
+ * the screen needs a customer and nobody is logged in (`login` is opening instead).
+ */
+export function startScreen(name: ScreenName, setup: ScreenSetup = {}): Screen | null {
+  if (setup.needsLogin === true && !isLoggedIn()) {
+    openLoginInstead();
+    return null;
+  }
   setup.beforeStart?.();
   // A page restored from the back-forward cache must run its start-up again, as a screen does.
   addEventListener('pageshow', (event) => {
@@ -111,7 +126,7 @@ export function startScreen(name: ScreenName, setup: ScreenSetup = {}): Screen {
 
 class Frame implements Screen {
   readonly vars = getUrlVars();
-  readonly loggedIn = persistentStore.get('loginid') !== null;
+  readonly loggedIn = isLoggedIn();
   readonly body = element('main', 'kj-body');
   readonly messageLine = element('p', 'kj-message-line');
   left = false;
@@ -156,7 +171,11 @@ class Frame implements Screen {
     render(
       html`<i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i>
         <span>Could not reach the shop.</span>
-        <button type="button" class="kj-error-strip__retry" @click=${() => this.#requests.retry()}>
+        <button
+          type="button"
+          class="kj-small-button kj-error-strip__retry"
+          @click=${() => this.#requests.retry()}
+        >
           Retry
         </button>`,
       this.#errorStrip,
@@ -172,7 +191,7 @@ class Frame implements Screen {
       this.#chrome,
     );
     const footer = element('div', 'kj-footer-host');
-    if (info.footer !== 'none') render(footerView(this.#footerCells(info.footer)), footer);
+    if (info.footer !== 'bar') render(footerView(this.#footerCells(info.footer)), footer);
     document.body.append(
       this.#chrome,
       this.#errorStrip,
@@ -190,10 +209,10 @@ class Frame implements Screen {
     addEventListener('popstate', (event: PopStateEvent) => this.#layers.moved(event.state));
   }
 
-  sendCategories(onCategories: RecordsHandler | undefined): void {
+  sendCategories(onCategories: ScreenSetup['onCategories']): void {
     this.request(getAllCatHome(), (records) => {
       this.#catalogue = catalogueEntries(records);
-      onCategories?.(records);
+      onCategories?.(records, this);
       this.#drawMenu();
     });
   }
@@ -238,8 +257,8 @@ class Frame implements Screen {
   /** The shop has ended this customer id: it goes, as on logout, and the customer logs in anew. */
   #customerEnded(): void {
     this.left = true;
-    persistentStore.remove('loginid');
-    location.replace(screenAddress('login'));
+    forgetLoginId();
+    openLoginInstead();
   }
 
   setAllClose(allClose: () => void): void {

@@ -1,4 +1,4 @@
-/** The content-service action of the contact screen. */
+/** The shop requests of the information screens (the about text is the frame's, shared). */
 
 import type { ServiceRequest } from '../frame/content-service.ts';
 
