@@ -4,7 +4,7 @@ import { scriptContentService, type ScriptedService } from './support/content-se
 const codeOf = (service: ScriptedService, index: number) =>
   /\d{6}/.exec(service.sms[index]?.get('text') ?? '')?.[0] ?? '';
 
-const messageLine = (page: Page) => page.locator('.kj-message-line');
+const messageLine = (page: Page) => page.getByTestId('message-line');
 
 test.describe('password recovery', () => {
   test('goes from the number to a new password with only the newest code', async ({ page }) => {

@@ -138,7 +138,7 @@ test.describe('my-acount', () => {
     expect(service.of('logursftch')[0]?.rawQuery).toMatch(/&logursftch=OK&loginid=C%2017$/);
     expect(service.of('getmyordhis')[0]?.rawQuery).toMatch(/&getmyordhis=OK&customerid=C%2017$/);
 
-    const orders = page.locator('.kj-order');
+    const orders = page.getByTestId('order');
     await expect(orders.first()).toBeHidden();
     await page.getByText('My Orders').click();
     await expect(orders).toHaveCount(2);
@@ -168,8 +168,8 @@ test.describe('my-acount', () => {
     await expect(page.getByRole('heading', { name: 'Asha Rao' })).toBeVisible();
     await expect.poll(() => service.of('getmyordhis').length).toBe(1);
     await page.getByText('My Orders').click();
-    await expect(page.locator('.kj-orders')).toHaveJSProperty('open', true);
-    await expect(page.locator('.kj-orders')).toHaveText('My Orders');
+    await expect(page.getByTestId('orders')).toHaveJSProperty('open', true);
+    await expect(page.getByTestId('orders')).toHaveText('My Orders');
   });
 
   test('after a logout from the side menu, my-acount leads to login', async ({ page }) => {
@@ -234,7 +234,7 @@ test.describe('change-password', () => {
     await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('');
     await page.getByRole('textbox', { name: 'Confirm New Password' }).fill('');
     await page.getByRole('button', { name: 'Changes Password' }).click();
-    const line = page.locator('.kj-message-line');
+    const line = page.getByTestId('message-line');
     await expect(line).toHaveText('Old password is wrong');
     await expect(line.locator('b')).toHaveText('wrong');
     expect(service.of('changepassword')[0]?.rawQuery).toMatch(
@@ -274,7 +274,7 @@ test.describe('edit-profile', () => {
     await field('Email').fill(' not an address+ ');
     await field('Mobile').fill('+91 98765');
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await expect(page.locator('.kj-message-line')).toHaveText('Update Sucessfully');
+    await expect(page.getByTestId('message-line')).toHaveText('Update Sucessfully');
     const [sent] = service.of('profilechange');
     expect(sent?.keys).toEqual([
       'name',
@@ -307,7 +307,7 @@ test.describe('edit-profile', () => {
 
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await expect.poll(() => service.of('profilechange').length).toBe(2);
-    await expect(page.locator('.kj-message-line')).toHaveText('Update Sucessfully');
+    await expect(page.getByTestId('message-line')).toHaveText('Update Sucessfully');
   });
 
   test('"Save Changes" does nothing until the customer record has come', async ({ page }) => {
@@ -322,6 +322,6 @@ test.describe('edit-profile', () => {
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     expect(service.of('profilechange')).toHaveLength(0);
-    await expect(page.locator('.kj-message-line')).toHaveText('');
+    await expect(page.getByTestId('message-line')).toHaveText('');
   });
 });

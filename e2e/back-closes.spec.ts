@@ -21,7 +21,7 @@ const remarks = (page: Page) => page.getByRole('dialog', { name: 'Please Enter S
 const rangePanel = (page: Page) => page.getByRole('dialog', { name: 'Select Weight Range' });
 const gallery = (page: Page) => page.locator('.pswp');
 const alertBox = (page: Page) => page.getByRole('alertdialog');
-const overlay = (page: Page) => page.locator('.kj-overlay');
+const overlay = (page: Page) => page.getByTestId('overlay');
 
 /** The phone's Back: one step back in the web view's history. */
 async function pressBack(page: Page) {
@@ -133,7 +133,7 @@ test.describe('Back closes what is open, one thing a press, before it leaves', (
     await expect(sheet(page)).toBeHidden();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page)).toBeVisible();
-    await page.locator('.kj-menu-backdrop').click({ position: { x: 370, y: 400 } });
+    await page.getByTestId('menu-backdrop').click({ position: { x: 370, y: 400 } });
     await expect(menu(page)).toBeHidden();
     await expectLeftOnBack(page);
   });
@@ -179,7 +179,7 @@ test.describe('coming back to a list finds the place it was left at', () => {
     {
       screen: 'category',
       address: 'category.html',
-      links: '.kj-cat-row',
+      links: '[data-testid="category-row"]',
       setup: {
         scripts: () => ({
           // Slower than the page's load, as on a phone: the web view's own restoring looks too early.
@@ -200,7 +200,7 @@ test.describe('coming back to a list finds the place it was left at', () => {
     {
       screen: 'product-category',
       address: 'product-category.html?catid=2&name=Necklaces',
-      links: '.kj-sub-entry',
+      links: '[data-testid="sub-category"]',
       setup: {
         scripts: () => ({
           getsubcat: {

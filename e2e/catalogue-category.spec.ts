@@ -46,7 +46,7 @@ test.describe('category', () => {
     });
     await page.goto('category.html');
     await expect(page.getByRole('heading', { name: 'CATEGORIES' })).toBeVisible();
-    const rows = page.locator('.kj-cat-row');
+    const rows = page.getByTestId('category-row');
     await expect(rows).toHaveCount(3);
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     expect(await page.evaluate(() => localStorage.getItem('urllink'))).toBe(
@@ -56,13 +56,13 @@ test.describe('category', () => {
     expect(service.of('getallcathome')).toHaveLength(1);
     expect(service.of('gethomebaner')).toHaveLength(1);
 
-    await expect(rows.locator('.kj-cat-row__name')).toHaveText([
+    await expect(rows.getByTestId('category-name')).toHaveText([
       'Rings',
       'Necklaces & Chains',
       'Bangles',
     ]);
-    await expect(rows.nth(0).locator('.kj-cat-row__desc b')).toHaveText('solitaires');
-    await expect(rows.nth(1).locator('.kj-cat-row__desc')).toHaveCount(0);
+    await expect(rows.nth(0).getByTestId('category-desc').locator('b')).toHaveText('solitaires');
+    await expect(rows.nth(1).getByTestId('category-desc')).toHaveCount(0);
     await expect(rows.nth(0).locator('img')).toHaveAttribute(
       'src',
       `${new URL(page.url()).origin}/appadmin-0317/images/app-images/rings.jpg`,
@@ -76,7 +76,7 @@ test.describe('category', () => {
 
     await page.clock.runFor(2000);
     await openCatalogueMenu(page);
-    await expect(page.locator('[data-sublist="catalogue"] .kj-menu__entry')).toHaveText([
+    await expect(page.locator('[data-sublist="catalogue"]').getByTestId('menu-entry')).toHaveText([
       'RINGS',
       'NECKLACES & CHAINS',
       'BANGLES',
@@ -90,7 +90,7 @@ test.describe('category', () => {
     await page.clock.install();
     await scriptContentService(page, { getallcathome: { records: CATEGORIES } });
     await page.goto('category.html');
-    const href = await page.locator('.kj-cat-row').first().getAttribute('href');
+    const href = await page.getByTestId('category-row').first().getAttribute('href');
     await page.clock.runFor(2000);
     await openCatalogueMenu(page);
     expect(await menuEntryAddress(page, 'Rings')).toBe(href);
@@ -119,7 +119,7 @@ test.describe('product-category', () => {
     await page.goto('product-category.html?catid=12&name=Necklaces%20%26%20Chains');
     await expect(page.getByRole('heading', { name: 'CATEGORY', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Necklaces & Chains' })).toBeVisible();
-    const entries = page.locator('.kj-sub-entry');
+    const entries = page.getByTestId('sub-category');
     await expect(entries).toHaveText(['Chains & Links', 'Pendants']);
     expect(service.of('getsubcat').map((r) => [r.keys, r.rawQuery.replace(/^[^&]*&/, '')])).toEqual(
       [[['catid'], 'getsubcat=OK&catid=12']],
@@ -140,8 +140,8 @@ test.describe('product-category', () => {
     await scriptContentService(page, { getsubcat: { records: [] } });
     await page.goto('product-category.html?catid=99&name=Empty');
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
-    await expect(page.locator('.kj-sub-entry')).toHaveCount(0);
-    await expect(page.locator('.kj-body')).not.toContainText('Opps');
+    await expect(page.getByTestId('sub-category')).toHaveCount(0);
+    await expect(page.getByRole('main')).not.toContainText('Opps');
   });
 
   test('without a catid no request is made and the customer is led back to the categories', async ({

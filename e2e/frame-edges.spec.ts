@@ -10,7 +10,7 @@ import { cartText, seedStores } from './support/road-stores.ts';
 
 const strip = (page: Page) => page.getByRole('alert');
 const retry = (page: Page) => strip(page).getByRole('button', { name: 'Retry' });
-const overlay = (page: Page) => page.locator('.kj-overlay');
+const overlay = (page: Page) => page.getByTestId('overlay');
 const busy = (page: Page) => page.locator('body');
 
 /** Opens `address` with the persistent store holding `stored`, urllink as index writes it. */
@@ -60,7 +60,7 @@ test.describe('Retry sends again in place', () => {
 
     service.script('getmelogin', { records: [{ loginststus: 'FAILED', loginid: '' }] });
     await retry(page).click();
-    await expect(page.locator('.kj-message-line')).toHaveText('Login details did not match.');
+    await expect(page.getByTestId('message-line')).toHaveText('Login details did not match.');
     await expect(strip(page)).toBeHidden();
     await expect(phone).toHaveValue('9876543210');
     await expect(password).toHaveValue('gold & silver');
@@ -103,7 +103,9 @@ test.describe('Retry sends again in place', () => {
       'Gm 3',
     );
     await expect(
-      page.locator('nav[aria-label="Side menu"] [data-sublist="catalogue"] .kj-menu__entry'),
+      page
+        .locator('nav[aria-label="Side menu"] [data-sublist="catalogue"]')
+        .getByTestId('menu-entry'),
     ).toHaveText(['RINGS']);
   });
 });

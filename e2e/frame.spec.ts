@@ -7,7 +7,7 @@ const menu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' })
 const pane = (page: Page, name: 'main' | 'catalogue' | 'more') =>
   menu(page).locator(`[data-sublist="${name}"]`);
 const entryTexts = (page: Page, name: 'main' | 'catalogue' | 'more') =>
-  pane(page, name).locator('.kj-menu__entry').allInnerTexts();
+  pane(page, name).getByTestId('menu-entry').allInnerTexts();
 
 /** Opens `address` with the persistent store holding `stored` (urllink as index writes it). */
 async function openWith(page: Page, address: string, stored: Record<string, string> = {}) {
@@ -44,7 +44,7 @@ test.describe('loader rule', () => {
     await expect(page.locator('body')).toHaveAttribute('aria-busy', 'true');
     await page.waitForTimeout(300);
     await expect(loader(page)).toBeVisible();
-    await expect(page.locator('.kj-overlay')).toBeVisible();
+    await expect(page.getByTestId('overlay')).toBeVisible();
   });
 
   test('the first record of any reply hides loader and overlay, even with others outstanding', async ({
@@ -57,7 +57,7 @@ test.describe('loader rule', () => {
     await openWith(page, 'about.html');
     await expect(page.getByRole('heading', { name: 'About us', level: 2 })).toBeVisible();
     await expect(loader(page)).toBeHidden();
-    await expect(page.locator('.kj-overlay')).toBeHidden();
+    await expect(page.getByTestId('overlay')).toBeHidden();
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     expect(service.of('getallcathome')).toHaveLength(1);
   });
@@ -68,7 +68,7 @@ test.describe('loader rule', () => {
     });
     await openWith(page, 'about.html');
     await expect(loader(page)).toBeHidden();
-    await expect(page.locator('.kj-info__heading')).toHaveText('');
+    await expect(page.getByTestId('info-heading')).toHaveText('');
     // Watch the loader from here on: it must not come back for the late reply.
     await page.evaluate(() => {
       const w = window as unknown as { busySeen: boolean };
@@ -77,7 +77,7 @@ test.describe('loader rule', () => {
         if (document.body.hasAttribute('aria-busy')) w.busySeen = true;
       }).observe(document.body, { attributes: true });
     });
-    await expect(page.locator('.kj-info__heading')).toHaveText('Late heading');
+    await expect(page.getByTestId('info-heading')).toHaveText('Late heading');
     expect(await page.evaluate(() => (window as unknown as { busySeen: boolean }).busySeen)).toBe(
       false,
     );
@@ -146,9 +146,9 @@ test.describe('side menu', () => {
     await page.clock.runFor(100);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page)).toBeVisible();
-    await expect(page.locator('.kj-menu__shop')).toHaveText('Kestrow Jewellers');
-    await expect(page.locator('.kj-menu__email')).toHaveText('orders@kestrow-jewellers.example');
-    await page.locator('.kj-menu-backdrop').click({ position: { x: 370, y: 400 } });
+    await expect(page.getByTestId('menu-shop')).toHaveText('Kestrow Jewellers');
+    await expect(page.getByTestId('menu-email')).toHaveText('orders@kestrow-jewellers.example');
+    await page.getByTestId('menu-backdrop').click({ position: { x: 370, y: 400 } });
     await expect(menu(page)).toBeHidden();
   });
 
@@ -170,13 +170,11 @@ test.describe('side menu', () => {
     await openWith(page, 'about.html');
     await openMenu(page);
     await pane(page, 'main').getByRole('button', { name: 'PRODUCT CATALOGUE' }).click();
-    await expect(pane(page, 'catalogue').locator('.kj-menu__navtitle')).toHaveText(
-      'PRODUCT CATALOGUE',
-    );
+    await expect(pane(page, 'catalogue').getByTestId('menu-title')).toHaveText('PRODUCT CATALOGUE');
     expect(await entryTexts(page, 'catalogue')).toEqual([]);
     await page.clock.runFor(1000);
     reply();
-    await expect(pane(page, 'catalogue').locator('.kj-menu__entry')).toHaveText([
+    await expect(pane(page, 'catalogue').getByTestId('menu-entry')).toHaveText([
       'RINGS',
       'NECKLACES & CHAINS',
     ]);
@@ -323,7 +321,7 @@ test.describe('when the shop cannot be reached', () => {
     await openWith(page, 'about.html');
     await expect(strip(page)).toBeVisible();
     expect(await page.title()).not.toBe('run');
-    await expect(page.locator('.kj-info__heading')).toHaveText('');
+    await expect(page.getByTestId('info-heading')).toHaveText('');
   });
 
   test('no reply within the time limit shows the strip, and Retry sends that request again in place', async ({
@@ -343,7 +341,7 @@ test.describe('when the shop cannot be reached', () => {
     await expect(loader(page)).toBeHidden();
     service.script('getabout', { records: [{ head: 'Back again', desc: '' }] });
     await strip(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('.kj-info__heading')).toHaveText('Back again');
+    await expect(page.getByTestId('info-heading')).toHaveText('Back again');
     await expect(strip(page)).toBeHidden();
     expect(service.of('getabout')).toHaveLength(2);
     expect(page.url()).toMatch(/\/about\.html$/);

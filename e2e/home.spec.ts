@@ -2,9 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { scriptContentService } from './support/content-service.ts';
 import { captureHandOffs } from './support/hand-offs.ts';
 
-const slides = (page: Page) => page.locator('.kj-home__slider .swiper-slide');
+const slides = (page: Page) =>
+  page.getByRole('region', { name: 'Banners' }).locator('.swiper-slide');
 const activeBanner = (page: Page) =>
-  page.locator('.kj-home__slider .swiper-slide-active img').getAttribute('alt');
+  page
+    .getByRole('region', { name: 'Banners' })
+    .locator('.swiper-slide-active img')
+    .getAttribute('alt');
 const FIRST = 'The Bridal Edit: handcrafted 22K gold necklaces';
 const SECOND = 'Everyday Diamonds: rings set in 18K gold';
 
@@ -90,7 +94,7 @@ test.describe('banner slider', () => {
   test('a paging mark fades to its banner', async ({ page }) => {
     await scriptContentService(page, { gethomebaner: { records: [{ id: '1' }] } });
     await page.goto('index.html');
-    await expect(page.locator('.kj-home__slider')).toHaveClass(/swiper-initialized/);
+    await expect(page.getByRole('region', { name: 'Banners' })).toHaveClass(/swiper-initialized/);
     await page.getByRole('button', { name: 'Banner 2' }).click();
     await expect.poll(() => activeBanner(page)).toBe(SECOND);
     await expect(page.getByRole('button', { name: 'Banner 2' })).toHaveAttribute(
@@ -103,7 +107,7 @@ test.describe('banner slider', () => {
     await freezeClock(page);
     await scriptContentService(page, { gethomebaner: { records: [{ id: '1' }] } });
     await page.goto('index.html');
-    await expect(page.locator('.kj-home__slider')).toHaveClass(/swiper-initialized/);
+    await expect(page.getByRole('region', { name: 'Banners' })).toHaveClass(/swiper-initialized/);
     expect(await activeBanner(page)).toBe(FIRST);
     await page.clock.runFor(4900);
     expect(await activeBanner(page)).toBe(FIRST);
@@ -143,9 +147,11 @@ test.describe('banner slider', () => {
     await page.goto('index.html', { waitUntil: 'domcontentloaded' });
     await expect(slides(page)).toHaveCount(2);
     await page.clock.runFor(6000);
-    await expect(page.locator('.kj-home__slider')).not.toHaveClass(/swiper-initialized/);
+    await expect(page.getByRole('region', { name: 'Banners' })).not.toHaveClass(
+      /swiper-initialized/,
+    );
     release();
-    await expect(page.locator('.kj-home__slider')).toHaveClass(/swiper-initialized/);
+    await expect(page.getByRole('region', { name: 'Banners' })).toHaveClass(/swiper-initialized/);
     expect(await activeBanner(page)).toBe(FIRST);
     await page.clock.runFor(5000);
     await expect.poll(() => activeBanner(page)).toBe(SECOND);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { scriptContentService } from './support/content-service.ts';
 import { captureHandOffs } from './support/hand-offs.ts';
 
-const heading = (page: Page) => page.locator('.kj-info__heading');
+const heading = (page: Page) => page.getByTestId('info-heading');
 
 test.describe('about', () => {
   test('shows the about text with its formatting; of two records the second', async ({ page }) => {
@@ -21,8 +21,11 @@ test.describe('about', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('ABOUT US');
     await expect(heading(page)).toHaveText('Our story');
     await expect(heading(page).locator('em')).toHaveText('story');
-    await expect(page.locator('.kj-info__text p')).toHaveText(['Since 1978.', 'Hallmarked gold.']);
-    await expect(page.locator('.kj-info__text strong')).toHaveText('1978');
+    await expect(page.getByTestId('info-text').locator('p')).toHaveText([
+      'Since 1978.',
+      'Hallmarked gold.',
+    ]);
+    await expect(page.getByTestId('info-text').locator('strong')).toHaveText('1978');
     expect(service.of('getabout').map((request) => request.keys)).toEqual([[]]);
   });
 
@@ -41,13 +44,14 @@ test.describe('about', () => {
     });
     await page.goto('about.html');
     await expect(heading(page)).toHaveText('Hi');
-    await page.locator('.kj-info__text p').click();
-    await page.locator('.kj-info__text a').click();
+    await page.getByTestId('info-text').locator('p').click();
+    await page.getByTestId('info-text').locator('a').click();
     expect(await page.title()).not.toBe('ran');
-    await expect(
-      page.locator('.kj-info__text [onclick], .kj-info__text img, .kj-info__text iframe'),
-    ).toHaveCount(0);
-    await expect(page.locator('.kj-info__text a')).not.toHaveAttribute('href', /javascript/);
+    await expect(page.getByTestId('info-text').locator('[onclick], img, iframe')).toHaveCount(0);
+    await expect(page.getByTestId('info-text').locator('a')).not.toHaveAttribute(
+      'href',
+      /javascript/,
+    );
     expect(errors).toEqual([]);
   });
 
@@ -56,7 +60,7 @@ test.describe('about', () => {
     await page.goto('about.html');
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     await expect(heading(page)).toHaveText('');
-    await expect(page.locator('.kj-info__text')).toHaveText('');
+    await expect(page.getByTestId('info-text')).toHaveText('');
   });
 });
 
@@ -78,14 +82,14 @@ test.describe('contact', () => {
     await page.goto('contact.html');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('CONTACT');
     await expect(page.getByRole('heading', { level: 2 })).toHaveText('Contact Kestrow Jewellers');
-    await expect(page.locator('.kj-contact__text')).toHaveText([
+    await expect(page.getByTestId('contact-text')).toHaveText([
       '14 Sheikh Memon Street,Mumbai 400002',
       record.email,
       record.phone,
     ]);
     // The address is server text: its line break is rendered.
-    await expect(page.locator('.kj-contact__text br')).toHaveCount(1);
-    await expect(page.locator('.kj-contact__text').first().locator('a')).toHaveCount(0);
+    await expect(page.getByTestId('contact-text').locator('br')).toHaveCount(1);
+    await expect(page.getByTestId('contact-text').first().locator('a')).toHaveCount(0);
     await page.getByRole('link', { name: record.email }).click();
     await page.getByRole('link', { name: record.phone }).click();
     expect(await handOffs.links()).toEqual([
@@ -99,7 +103,7 @@ test.describe('contact', () => {
     await scriptContentService(page, { getcontact: { records: [] } });
     await page.goto('contact.html');
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
-    await expect(page.locator('.kj-contact__text')).toHaveText(['', '', '']);
+    await expect(page.getByTestId('contact-text')).toHaveText(['', '', '']);
   });
 });
 
@@ -116,7 +120,7 @@ test.describe('location', () => {
     const other = page.locator('#stores-other');
     await expect(toggle(page, 'STORES NEAR YOU')).toHaveAttribute('aria-expanded', 'true');
     await expect(near.locator('tr')).toHaveCount(2);
-    await expect(near.locator('.kj-stores__name').first()).toHaveText('MUMBAI - ZAVERI BAZAAR');
+    await expect(near.getByTestId('store-name').first()).toHaveText('MUMBAI - ZAVERI BAZAAR');
     await expect(other).toBeHidden();
 
     await toggle(page, 'OTHER STORES').click();

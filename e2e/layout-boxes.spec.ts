@@ -162,8 +162,16 @@ const SCREENS: Array<{
   persistent?: Record<string, string>;
   ready: string;
 }> = [
-  { name: 'home: logo and banners', address: 'index.html', ready: '.kj-home__start' },
-  { name: 'category rows', address: 'category.html', ready: '.kj-cat a, .kj-cat button' },
+  {
+    name: 'home: logo and banners',
+    address: 'index.html',
+    ready: 'role=button[name="Start Shopping"]',
+  },
+  {
+    name: 'category rows',
+    address: 'category.html',
+    ready: '[data-testid="categories"] :is(a, button)',
+  },
   {
     name: 'product list: banner and cards',
     address: 'product.html?type=nosub&catid=4&name=Rings',

@@ -162,7 +162,7 @@ test('the road of an order on the reference shop', async ({ page }) => {
 
   await page.goto(`${shop.url}/my-acount.html`);
   await page.getByText('My Orders').click();
-  const order = page.locator('.kj-order').filter({ hasText: ordernum });
+  const order = page.getByTestId('order').filter({ hasText: ordernum });
   await expect(order).toContainText(`Order Number : ${ordernum}`);
   await expect(order.getByTestId('order-status')).toHaveText('Dispatched');
 });

@@ -111,10 +111,10 @@ test('category rows and the side menu', async ({ page }) => {
     },
   });
   await page.goto('category.html');
-  const rows = page.locator('.kj-cat-row__name');
+  const rows = page.getByTestId('category-name');
   await expect(rows).toHaveCount(NAMES.length);
   await page.clock.runFor(2000);
-  const entries = page.locator('[data-sublist="catalogue"] .kj-menu__entry > span');
+  const entries = page.locator('[data-sublist="catalogue"] [data-testid="menu-entry"] > span');
   await expect(entries).toHaveCount(NAMES.length);
   for (const [at, name] of NAMES.entries()) {
     await expectShown(rows.nth(at), name);
@@ -131,10 +131,10 @@ test('sub-categories and the heading of their category', async ({ page }) => {
   });
   const heading = NAMES[2] as Name;
   await page.goto(`product-category.html?catid=2&name=${encodeURIComponent(heading.sent)}`);
-  const entries = page.locator('.kj-sub-entry__name');
+  const entries = page.getByTestId('sub-category-name');
   await expect(entries).toHaveCount(NAMES.length);
   for (const [at, name] of NAMES.entries()) await expectShown(entries.nth(at), name);
-  await expectShown(page.locator('.kj-cat__heading'), heading);
+  await expectShown(page.getByTestId('category-heading'), heading);
   await expect(page.getByRole('region', { name: heading.label, exact: true })).toBeVisible();
 });
 
@@ -311,13 +311,13 @@ test('account: the name and every order’s number, date and status', async ({ p
   });
   await seedStores(page, { persistent: { loginid: '17' } });
   await page.goto('my-acount.html');
-  await expect(page.locator('.kj-profile-card__name')).toHaveText('Asha Rao');
-  await expect(page.locator('.kj-profile-card__name i')).toHaveText('Rao');
+  await expect(page.getByTestId('customer-name')).toHaveText('Asha Rao');
+  await expect(page.getByTestId('customer-name').locator('i')).toHaveText('Rao');
   await page.getByText('My Orders').click();
-  const orders = page.locator('.kj-order');
+  const orders = page.getByTestId('order');
   await expect(orders).toHaveCount(NAMES.length);
   for (const [at, name] of NAMES.entries()) {
-    const lines = orders.nth(at).locator('.kj-order__line > span');
+    const lines = orders.nth(at).locator('p > span');
     await expectShown(lines.nth(0).locator(':scope > b'), name);
     await expectShown(lines.nth(1).locator(':scope > b'), name, `${name.shown} 10:05`);
     await expectShown(lines.nth(2).getByTestId('order-status'), name);
@@ -337,7 +337,7 @@ test('contact: e-mail and phone shown formatted, handed over without tags', asyn
     },
   });
   await page.goto('contact.html');
-  const links = page.locator('.kj-contact__link');
+  const links = page.getByTestId('contact-link');
   await expect(links).toHaveText(['orders@kestrow.example', '+91 98765 43210']);
   await expect(links.nth(1).locator('b')).toHaveText('98765');
   await expect(links.nth(0)).toHaveAttribute('href', 'mailto:orders@kestrow.example');

@@ -57,7 +57,7 @@ for (const [name, title, back, footer] of SCREENS) {
     await expect(page.getByRole('banner').getByRole('button', { name: 'Back' })).toHaveCount(
       back ? 1 : 0,
     );
-    const cells = page.locator('.kj-footer__cell');
+    const cells = page.getByTestId('footer-cell');
     await expect(cells).toHaveCount(FOOTERS[footer].length);
     for (const [index, label] of FOOTERS[footer].entries()) {
       await expect(cells.nth(index)).toHaveAccessibleName(label);

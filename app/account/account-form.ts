@@ -62,6 +62,16 @@ export function fieldView(field: FieldModel): TemplateResult {
       </div>`;
 }
 
+/** A field whose name shows only as its hint, as most account fields are. */
+export const hintedField = (
+  id: string,
+  label: string,
+  kind: FieldKind,
+  icon: string,
+  autocomplete: string,
+  numeric = false,
+): TemplateResult => fieldView({ id, label, kind, icon, hintOnly: true, numeric, autocomplete });
+
 /** The text the customer typed in a field, exactly. */
 export function fieldText(id: string): string {
   const input = document.getElementById(id);
@@ -124,12 +134,15 @@ export function screenLink(
   >`;
 }
 
-/** The shop's name at the top of an account card. */
-export function cardHeading(): TemplateResult {
-  return html`<div class="kj-account-card__head">
-    <span class="kj-account-card__gem" aria-hidden="true"><i class="fa-solid fa-gem"></i></span>
-    <h2 class="kj-account-card__title">Kestrow Jewellers</h2>
-  </div>`;
+/** An account card: the shop's name at its top, then the message line when it has one. */
+export function accountCard(messageLine: HTMLElement | null, content: unknown): TemplateResult {
+  return html`<section class="kj-card kj-account-card">
+    <div class="kj-account-card__head">
+      <span class="kj-account-card__gem" aria-hidden="true"><i class="fa-solid fa-gem"></i></span>
+      <h2 class="kj-account-card__title">Kestrow Jewellers</h2>
+    </div>
+    ${messageLine ?? nothing} ${content}
+  </section>`;
 }
 
 /** "New On Kestrow Jewellers ? REGISTER HERE !" below the login and recovery cards. */

@@ -1,7 +1,7 @@
 /** Draws the password change: heading, message line, the three masked fields and the button. */
 
 import { html, type TemplateResult } from 'lit-html';
-import { fieldView, formView, submitButton } from './account-form.ts';
+import { formView, hintedField, submitButton } from './account-form.ts';
 
 export const CHANGE_FIELDS = {
   old: 'kj-change-old',
@@ -28,7 +28,7 @@ export function changePasswordView(model: ChangePasswordModel): TemplateResult {
     ${formView(
       model.changPassword,
       html`${FIELDS.map(([id, label, icon, autocomplete]) =>
-        fieldView({ id, label, kind: 'password', icon, hintOnly: true, autocomplete }),
+        hintedField(id, label, 'password', icon, autocomplete),
       )}
       ${submitButton('Changes Password')}`,
       { className: 'kj-card kj-account-card' },

@@ -2,7 +2,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenName } from '../frame/screen-table.ts';
-import { cardHeading, fieldView, formView, registerLink, submitButton } from './account-form.ts';
+import { accountCard, formView, registerLink, submitButton, hintedField } from './account-form.ts';
 import type { ForgotStep } from './forgot-logic.ts';
 
 export const FORGOT_FIELDS = {
@@ -25,72 +25,46 @@ export interface ForgotModel {
 export function forgotView(model: ForgotModel): TemplateResult {
   const { step } = model;
   return html`<div class="kj-account">
-    <section class="kj-card kj-account-card">
-      ${cardHeading()} ${model.messageLine}
-      ${formView(
-        model.getOtpnow,
-        html`${fieldView({
-          id: FORGOT_FIELDS.mobile,
-          label: 'Type Registered Mobile Number',
-          kind: 'phone',
-          icon: 'mobile-screen',
-          hintOnly: true,
-          autocomplete: 'tel',
-        })}
-        ${submitButton('get password')}`,
-        { hidden: step !== 'number' },
-      )}
-      ${formView(
-        model.varifyMyotp,
-        html`${fieldView({
-            id: FORGOT_FIELDS.otp,
-            label: 'Type OTP',
-            kind: 'phone',
-            icon: 'key',
-            hintOnly: true,
-            numeric: true,
-            autocomplete: 'one-time-code',
-          })}
-          <div class="kj-account-actions">
-            ${submitButton('Varify')}
-            <button type="button" class="kj-button kj-button--block" @click=${model.reSendotp}>
-              Resend OTP
-            </button>
-          </div>`,
-        { hidden: step !== 'code' },
-      )}
-      ${formView(
-        model.changepassword,
-        html`${(
-          [
-            [FORGOT_FIELDS.password, 'Type New password'],
-            [FORGOT_FIELDS.confirm, 'Confirm Password'],
-          ] as const
-        ).map(([id, label]) =>
-          fieldView({
-            id,
-            label,
-            kind: 'password',
-            icon: 'lock',
-            hintOnly: true,
-            autocomplete: 'new-password',
-          }),
+    ${accountCard(
+      model.messageLine,
+      html`
+        ${formView(
+          model.getOtpnow,
+          html`${hintedField(FORGOT_FIELDS.mobile, 'Type Registered Mobile Number', 'phone', 'mobile-screen', 'tel')}
+          ${submitButton('get password')}`,
+          { hidden: step !== 'number' },
         )}
-        ${submitButton('Change Password')}`,
-        { hidden: step !== 'password' },
-      )}
-      <div class="kj-account-done" ?hidden=${step !== 'done'}>
-        <i class="fa-solid fa-circle-check" aria-hidden="true"></i>
-        <p>Your password has been changed!</p>
-        <button
-          type="button"
-          class="kj-button kj-button--primary kj-button--block"
-          @click=${() => model.open('login')}
-        >
-          Login
-        </button>
-      </div>
-    </section>
+        ${formView(
+          model.varifyMyotp,
+          html`${hintedField(FORGOT_FIELDS.otp, 'Type OTP', 'phone', 'key', 'one-time-code', true)}
+            <div class="kj-account-actions">
+              ${submitButton('Varify')}
+              <button type="button" class="kj-button kj-button--block" @click=${model.reSendotp}>
+                Resend OTP
+              </button>
+            </div>`,
+          { hidden: step !== 'code' },
+        )}
+        ${formView(
+          model.changepassword,
+          html`${hintedField(FORGOT_FIELDS.password, 'Type New password', 'password', 'lock', 'new-password')}
+          ${hintedField(FORGOT_FIELDS.confirm, 'Confirm Password', 'password', 'lock', 'new-password')}
+          ${submitButton('Change Password')}`,
+          { hidden: step !== 'password' },
+        )}
+        <div class="kj-account-done" ?hidden=${step !== 'done'}>
+          <i class="fa-solid fa-circle-check" aria-hidden="true"></i>
+          <p>Your password has been changed!</p>
+          <button
+            type="button"
+            class="kj-button kj-button--primary kj-button--block"
+            @click=${() => model.open('login')}
+          >
+            Login
+          </button>
+        </div>
+      `,
+    )}
     ${registerLink(model.open)}
   </div>`;
 }

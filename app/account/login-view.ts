@@ -3,12 +3,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenName } from '../frame/screen-table.ts';
 import {
-  cardHeading,
-  fieldView,
+  accountCard,
   formView,
   registerLink,
   screenLink,
   submitButton,
+  hintedField,
 } from './account-form.ts';
 
 export const LOGIN_FIELDS = { phone: 'kj-login-phone', password: 'kj-login-password' } as const;
@@ -21,30 +21,18 @@ export interface LoginModel {
 
 export function loginView(model: LoginModel): TemplateResult {
   return html`<div class="kj-account">
-    <section class="kj-card kj-account-card">
-      ${cardHeading()} ${model.messageLine}
-      ${formView(
-        model.getLogme,
-        html`${fieldView({
-          id: LOGIN_FIELDS.phone,
-          label: 'Registered Mobile No.',
-          kind: 'phone',
-          icon: 'mobile-screen',
-          hintOnly: true,
-          autocomplete: 'username',
-        })}
-        ${fieldView({
-          id: LOGIN_FIELDS.password,
-          label: 'Password',
-          kind: 'password',
-          icon: 'lock',
-          hintOnly: true,
-          autocomplete: 'current-password',
-        })}
-        ${submitButton('Login')}`,
-      )}
-      <p class="kj-account-aside">${screenLink('forgot', 'Forgot Password ?', model.open)}</p>
-    </section>
+    ${accountCard(
+      model.messageLine,
+      html`
+        ${formView(
+          model.getLogme,
+          html`${hintedField(LOGIN_FIELDS.phone, 'Registered Mobile No.', 'phone', 'mobile-screen', 'username')}
+          ${hintedField(LOGIN_FIELDS.password, 'Password', 'password', 'lock', 'current-password')}
+          ${submitButton('Login')}`,
+        )}
+        <p class="kj-account-aside">${screenLink('forgot', 'Forgot Password ?', model.open)}</p>
+      `,
+    )}
     ${registerLink(model.open)}
   </div>`;
 }

@@ -24,7 +24,7 @@ const statusBadge = (status: string): TemplateResult =>
   >`;
 
 function orderBox(order: OrderLine): TemplateResult {
-  return html`<li class="kj-order">
+  return html`<li class="kj-order" data-testid="order">
     <p class="kj-order__line">
       <i class="fa-regular fa-star kj-order__icon" aria-hidden="true"></i>
       <span>Order Number : <b>${renderMarkup(order.number)}</b></span>
@@ -45,14 +45,14 @@ export function myAcountView(model: MyAcountModel): TemplateResult {
   return html`<div class="kj-account">
     <section class="kj-card kj-profile-card">
       <img class="kj-profile-card__avatar" src=${avatar} alt="" width="96" height="96" />
-      <h2 class="kj-profile-card__name">${renderMarkup(model.name)}</h2>
+      <h2 class="kj-profile-card__name" data-testid="customer-name">${renderMarkup(model.name)}</h2>
       <p class="kj-profile-card__links">
         ${screenLink('edit-profile', 'Edit Profile', model.open)}
         <span class="kj-profile-card__bar" aria-hidden="true">|</span>
         ${screenLink('change-password', 'Change Password', model.open)}
       </p>
     </section>
-    <details class="kj-card kj-orders">
+    <details class="kj-card kj-orders" data-testid="orders">
       <summary class="kj-orders__head">
         <i class="fa-solid fa-bag-shopping kj-orders__icon" aria-hidden="true"></i>
         <span>My Orders</span>

@@ -1,7 +1,14 @@
 /** Draws the registration card: the details form, then the code form. */
 
 import { html, type TemplateResult } from 'lit-html';
-import { cardHeading, fieldText, fieldView, formView, submitButton } from './account-form.ts';
+import {
+  accountCard,
+  fieldText,
+  fieldView,
+  formView,
+  submitButton,
+  hintedField,
+} from './account-form.ts';
 import { DETAILS_FIELDS, type Details, type DetailsFieldId } from './register-logic.ts';
 
 export const detailsFieldId = (field: DetailsFieldId): string => `kj-register-${field}`;
@@ -18,41 +25,35 @@ export interface RegisterModel {
 
 export function registerView(model: RegisterModel): TemplateResult {
   return html`<div class="kj-account">
-    <section class="kj-card kj-account-card">
-      ${cardHeading()}
-      ${formView(
-        model.makeRegister,
-        html`${DETAILS_FIELDS.map((field) =>
-          fieldView({
-            id: detailsFieldId(field.id),
-            label: field.label,
-            kind: field.kind,
-            icon: field.icon,
-            invalid: model.invalid.has(field.id),
-            autocomplete: field.autocomplete,
-            ...(field.id === 'address'
-              ? { onClick: model.checkMob, onChange: model.checkMob }
-              : {}),
-          }),
+    ${accountCard(
+      null,
+      html`
+        ${formView(
+          model.makeRegister,
+          html`${DETAILS_FIELDS.map((field) =>
+            fieldView({
+              id: detailsFieldId(field.id),
+              label: field.label,
+              kind: field.kind,
+              icon: field.icon,
+              invalid: model.invalid.has(field.id),
+              autocomplete: field.autocomplete,
+              ...(field.id === 'address'
+                ? { onClick: model.checkMob, onChange: model.checkMob }
+                : {}),
+            }),
+          )}
+          ${submitButton('Register')}`,
+          { hidden: model.form !== 'details' },
         )}
-        ${submitButton('Register')}`,
-        { hidden: model.form !== 'details' },
-      )}
-      ${formView(
-        model.finalRegtion,
-        html`${fieldView({
-          id: OTP_FIELD,
-          label: 'Type OTP',
-          kind: 'password',
-          icon: 'key',
-          hintOnly: true,
-          numeric: true,
-          autocomplete: 'one-time-code',
-        })}
-        ${submitButton('Verify OTP')}`,
-        { hidden: model.form !== 'code' },
-      )}
-    </section>
+        ${formView(
+          model.finalRegtion,
+          html`${hintedField(OTP_FIELD, 'Type OTP', 'password', 'key', 'one-time-code', true)}
+          ${submitButton('Verify OTP')}`,
+          { hidden: model.form !== 'code' },
+        )}
+      `,
+    )}
   </div>`;
 }
 

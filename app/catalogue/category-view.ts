@@ -6,19 +6,23 @@ import type { CategoryRow, SubCategoryModel } from './category-logic.ts';
 import './category-view.css';
 
 export function categoryListView(rows: readonly CategoryRow[]): TemplateResult {
-  return html`<section class="kj-cat" aria-label="Categories">
+  return html`<section class="kj-cat" aria-label="Categories" data-testid="categories">
     <ul class="kj-cat-list">
       ${rows.map(
         (row) =>
           html`<li class="kj-cat-list__item">
-            <a class="kj-cat-row" href=${row.address}>
+            <a class="kj-cat-row" data-testid="category-row" href=${row.address}>
               ${thumbnail(row.picture, 'kj-thumb--round kj-cat-row__thumb')}
               <span class="kj-cat-row__text">
-                <span class="kj-cat-row__name">${renderMarkup(row.name)}</span>
+                <span class="kj-cat-row__name" data-testid="category-name"
+                  >${renderMarkup(row.name)}</span
+                >
                 ${
                   row.description === ''
                     ? nothing
-                    : html`<span class="kj-cat-row__desc">${renderMarkup(row.description)}</span>`
+                    : html`<span class="kj-cat-row__desc" data-testid="category-desc"
+                        >${renderMarkup(row.description)}</span
+                      >`
                 }
               </span>
               <i class="fa-solid fa-angle-right kj-cat-row__go" aria-hidden="true"></i>
@@ -43,16 +47,20 @@ export function subCategoryListView(model: SubCategoryModel): TemplateResult {
       model.name === ''
         ? nothing
         : html`<header class="kj-cat__intro">
-            <h2 class="kj-cat__heading">${renderMarkup(model.name)}</h2>
+            <h2 class="kj-cat__heading" data-testid="category-heading">
+              ${renderMarkup(model.name)}
+            </h2>
           </header>`
     }
     <ul class="kj-sub-list">
       ${model.entries.map(
         (entry) =>
           html`<li>
-            <a class="kj-sub-entry" href=${entry.address}>
+            <a class="kj-sub-entry" data-testid="sub-category" href=${entry.address}>
               <i class="fa-solid fa-gem kj-sub-entry__icon" aria-hidden="true"></i>
-              <span class="kj-sub-entry__name">${renderMarkup(entry.name)}</span>
+              <span class="kj-sub-entry__name" data-testid="sub-category-name"
+                >${renderMarkup(entry.name)}</span
+              >
               <i class="fa-solid fa-angle-right kj-sub-entry__go" aria-hidden="true"></i>
             </a>
           </li>`,

@@ -60,7 +60,12 @@ function entryList(entries: readonly MenuEntry[], onEntry: (entry: MenuEntry) =>
     ${entries.map(
       (entry, index) =>
         html`<li class="kj-menu__item" style=${`--kj-order:${index}`}>
-          <button type="button" class="kj-menu__entry" @click=${() => onEntry(entry)}>
+          <button
+            type="button"
+            class="kj-menu__entry"
+            data-testid="menu-entry"
+            @click=${() => onEntry(entry)}
+          >
             <i class=${`fa-solid fa-${entry.icon} kj-menu__icon`} aria-hidden="true"></i>
             <span>${entryText(entry)}</span>
             ${
@@ -78,6 +83,7 @@ export function menuView(model: MenuModel): TemplateResult {
   const sub = model.sublist;
   return html`<div
       class=${classMap({ 'kj-menu-backdrop': true, 'kj-menu-backdrop--shown': model.open })}
+      data-testid="menu-backdrop"
       @click=${model.onClose}
     ></div>
     <nav
@@ -89,8 +95,8 @@ export function menuView(model: MenuModel): TemplateResult {
       <div class="kj-menu__head">
         <img class="kj-menu__logo" src=${menuLogo} alt="" width="56" height="56" />
         <div class="kj-menu__spacer"></div>
-        <p class="kj-menu__shop">Kestrow Jewellers</p>
-        <p class="kj-menu__email">${settings.shopEmail}</p>
+        <p class="kj-menu__shop" data-testid="menu-shop">Kestrow Jewellers</p>
+        <p class="kj-menu__email" data-testid="menu-email">${settings.shopEmail}</p>
       </div>
       <div class="kj-menu__lists">
         <div
@@ -116,7 +122,9 @@ export function menuView(model: MenuModel): TemplateResult {
                   <i class="fa-solid fa-angle-left" aria-hidden="true"></i>
                   <span class="kj-visually-hidden">Back to menu</span>
                 </button>
-                <span class="kj-menu__navtitle">${SUBLIST_NAMES[name].toUpperCase()}</span>
+                <span class="kj-menu__navtitle" data-testid="menu-title"
+                  >${SUBLIST_NAMES[name].toUpperCase()}</span
+                >
               </div>
               ${entryList(name === 'catalogue' ? model.catalogue : model.more, model.onEntry)}
             </div>`,
@@ -139,6 +147,7 @@ export function footerView(cells: readonly FooterCell[]): TemplateResult {
         html`<button
           type="button"
           class="kj-footer__cell"
+          data-testid="footer-cell"
           aria-label=${cell.label}
           @click=${cell.onTap}
         >

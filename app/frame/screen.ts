@@ -162,6 +162,8 @@ class Frame implements Screen {
     const info = SCREENS[name];
     document.body.classList.add('kj-page', `kj-page--footer-${info.footer}`);
     this.messageLine.setAttribute('role', 'status');
+    this.messageLine.dataset['testid'] = 'message-line';
+    this.#overlay.dataset['testid'] = 'overlay';
     this.#loader.setAttribute('role', 'progressbar');
     this.#loader.setAttribute('aria-label', 'Loading');
     this.#loader.append(element('span', 'kj-loader__ring'));

@@ -12,7 +12,7 @@ export interface AboutText {
 export function aboutView(text: AboutText): TemplateResult {
   return html`<article class="kj-card kj-info">
     <div class="kj-info__crest" aria-hidden="true"><i class="fa-solid fa-gem"></i></div>
-    <h2 class="kj-info__heading">${renderMarkup(text.head)}</h2>
-    <div class="kj-info__text">${renderMarkup(text.desc)}</div>
+    <h2 class="kj-info__heading" data-testid="info-heading">${renderMarkup(text.head)}</h2>
+    <div class="kj-info__text" data-testid="info-text">${renderMarkup(text.desc)}</div>
   </article>`;
 }

@@ -17,13 +17,13 @@ function line(icon: string, label: string, content: unknown) {
   return html`<li class="kj-contact__line">
     <span class="kj-contact__badge" aria-hidden="true"><i class=${`fa-solid fa-${icon}`}></i></span>
     <span class="kj-visually-hidden">${label}</span>
-    <span class="kj-contact__text">${content}</span>
+    <span class="kj-contact__text" data-testid="contact-text">${content}</span>
   </li>`;
 }
 
 export function contactView(lines: ContactLines): TemplateResult {
   return html`<article class="kj-card kj-info kj-contact">
-    <h2 class="kj-info__heading">Contact Kestrow Jewellers</h2>
+    <h2 class="kj-info__heading" data-testid="info-heading">Contact Kestrow Jewellers</h2>
     <hr class="kj-info__divider" />
     <ul class="kj-contact__lines">
       ${line('location-dot', 'Address', renderMarkup(lines.address))}
@@ -32,7 +32,10 @@ export function contactView(lines: ContactLines): TemplateResult {
         'E-mail',
         lines.email === ''
           ? nothing
-          : html`<a class="kj-contact__link" href=${mailtoAddress(markupText(lines.email))}
+          : html`<a
+              class="kj-contact__link"
+              data-testid="contact-link"
+              href=${mailtoAddress(markupText(lines.email))}
               >${renderMarkup(lines.email)}</a
             >`,
       )}
@@ -41,7 +44,10 @@ export function contactView(lines: ContactLines): TemplateResult {
         'Phone',
         lines.phone === ''
           ? nothing
-          : html`<a class="kj-contact__link" href=${telAddress(markupText(lines.phone))}
+          : html`<a
+              class="kj-contact__link"
+              data-testid="contact-link"
+              href=${telAddress(markupText(lines.phone))}
               >${renderMarkup(lines.phone)}</a
             >`,
       )}

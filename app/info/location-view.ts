@@ -14,7 +14,9 @@ export interface LocationModel {
 function storeRow(store: StoreEntry): TemplateResult {
   return html`<tr class="kj-stores__row">
     <td>
-      <p class="kj-stores__name">${`${store.city} - ${store.area}`.toUpperCase()}</p>
+      <p class="kj-stores__name" data-testid="store-name">
+        ${`${store.city} - ${store.area}`.toUpperCase()}
+      </p>
       <p class="kj-stores__line">${store.street}</p>
       <p class="kj-stores__line">${store.address}</p>
     </td>
