@@ -35,6 +35,11 @@ async function openFavourites(
 
 const grid = (page: Page) => page.getByLabel('Wishlist grid');
 const list = (page: Page) => page.getByLabel('Wishlist list');
+/** The card or row of a product, found by the address it links to. */
+const entry = (view: ReturnType<typeof grid>, productid: string) =>
+  view
+    .getByRole('listitem', { includeHidden: true })
+    .filter({ has: view.page().locator(`a[href="product-detail.html?id=${productid}"]`) });
 const weightsIn = (view: ReturnType<typeof grid>) =>
   view.getByTestId('product-weight').allTextContents();
 
@@ -94,9 +99,9 @@ test.describe('a heart', () => {
   }) => {
     await openFavourites(page, ['101', '102', '101'], PRODUCTS.slice(0, 2), '101_102_101');
     await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(2);
-    await grid(page).locator('[data-productid="101"]').getByRole('button').click();
+    await entry(grid(page), '101').getByRole('button').click();
     await expect(grid(page).getByRole('listitem', { includeHidden: true })).toHaveCount(1);
-    await expect(list(page).locator('[data-productid="101"]')).toHaveCount(0);
+    await expect(entry(list(page), '101')).toHaveCount(0);
     await expect(page.getByRole('status').filter({ hasText: 'removed' })).toHaveText(
       'Item removed from your favourites list.',
     );
@@ -111,9 +116,9 @@ test.describe('a heart', () => {
     await expect(list(page).getByRole('listitem', { includeHidden: true })).toHaveCount(2);
     await page.getByRole('button', { name: 'View' }).click();
     await failNextStatement(page, 'DELETE');
-    await list(page).locator('[data-productid="102"]').getByRole('button').click();
+    await entry(list(page), '102').getByRole('button').click();
     await expect(list(page).getByRole('listitem', { includeHidden: true })).toHaveCount(1);
-    await expect(grid(page).locator('[data-productid="102"]')).toHaveCount(0);
+    await expect(entry(grid(page), '102')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toContainText('Error processing SQL: ');
     expect(await wishlistRows(page)).toEqual(['101', '102']);
   });

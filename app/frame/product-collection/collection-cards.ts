@@ -143,7 +143,6 @@ export function createCollectionCards(
   const build = (view: ViewName, product: Product, filled: boolean, base: string): HTMLElement => {
     const grid = view === 'grid';
     const node = (grid ? card : row).cloneNode(true) as HTMLElement;
-    node.dataset['productid'] = product.productid;
     const heart = (grid ? node.firstElementChild : node.lastElementChild) as HTMLElement;
     const link = (grid ? node.lastElementChild : node.firstElementChild) as HTMLAnchorElement;
     link.href = screenAddress('product-detail', [['id', product.productid]]);
