@@ -70,6 +70,9 @@ function start(screen: Screen): void {
   /** Empties both views now; fills them from the reply after its delay, and then resolves. */
   const showReply = (records: readonly ServiceRecord[], kind: ProductReplyKind) => {
     performance.mark('kj-products:reply');
+    // SQLite's worker starts once the shop has answered: its wasm never competes with the reply,
+    // and no heart can be tapped before the reply fills the views.
+    wishlist ??= openWishlist(screen);
     const reply = readProducts(records);
     const hearts = readHearts(reply.products.map((product) => product.productid));
     update(replyHandled(state, reply));
@@ -114,7 +117,6 @@ function start(screen: Screen): void {
   screen.request(getMyProducts(query), (records) => showReply(records, 'opening'), {
     hidesLoader: false,
   });
-  // After the screen's own request, so SQLite and the slider never hold up the shop's reply.
-  wishlist = openWishlist(screen);
+  // After the screen's own request, so the slider's code never holds up the shop's reply.
   void loadRangeSliderCode();
 }
