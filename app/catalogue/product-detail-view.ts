@@ -3,6 +3,7 @@
 import { html, nothing } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { renderMarkup } from '../frame/render-markup.ts';
+import '../frame/bottom-bar.css';
 import {
   MAX_SHEET_QTY,
   PURITIES,
@@ -55,10 +56,12 @@ export function detailView(state: DetailState, slider: HTMLElement, on: DetailHa
         ${details === null ? nothing : renderMarkup(details.description)}
       </div>
     </article>
-    <button type="button" class="kj-order-bar" @click=${on.openVarianct}>
-      <i class="fa-solid fa-cart-shopping" aria-hidden="true"></i>
-      <span>Order Now</span>
-    </button>
+    <div class="kj-bottom-bar kj-bottom-bar--flush">
+      <button type="button" class="kj-order-now" @click=${on.openVarianct}>
+        <i class="fa-solid fa-cart-shopping" aria-hidden="true"></i>
+        <span>Order Now</span>
+      </button>
+    </div>
     ${keyed(state.generation, sheetView(state, on))}
   `;
 }

@@ -1,6 +1,7 @@
 /** The product detail: pictures, code, weights, description, and the variations sheet to order from. */
 import { render } from 'lit-html';
 import { addLine } from '../cart/cart-store.ts';
+import type { ServiceRecord } from '../frame/jsonp.ts';
 import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { getDetailsOne, getVariations, getWaithForDets } from './catalogue-actions.ts';
 import {
@@ -53,34 +54,35 @@ function start(screen: Screen): void {
   const focusFirst = (selector: string) =>
     screen.body.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true });
 
+  const showVariations = (records: readonly ServiceRecord[]) => {
+    // A new reply while the sheet is open rebuilds it in place, on the same step.
+    update(variationsArrived(state, records));
+    screen.hideLoader();
+    screen.showOverlay();
+    focusFirst('.kj-variations-sheet select, .kj-variations-sheet__cancel');
+  };
+  const openRemarks = (at: number) => {
+    update(panelOpened(state, at));
+    focusFirst('.kj-remarks--open textarea');
+  };
+  /** The row's line goes to the cart, or the alert says what is missing. */
+  const addRow = (at: number) => {
+    const added = addToCart(state, at);
+    if (added.problem !== null) return void screen.alert(added.problem);
+    update(added.state);
+    addLine(added.line);
+    screen.notice('This item is added to your cart', 'check');
+  };
+
   const handlers: DetailHandlers = {
     openVarianct: () =>
-      screen.request(
-        getVariations(productid),
-        (records) => {
-          // A new reply while the sheet is open rebuilds it in place, on the same step.
-          update(variationsArrived(state, records));
-          screen.hideLoader();
-          screen.showOverlay();
-          focusFirst('.kj-variations-sheet select, .kj-variations-sheet__cancel');
-        },
-        { hidesLoader: false },
-      ),
+      screen.request(getVariations(productid), showVariations, { hidesLoader: false }),
     getPurity: (at, value) => update(purityChosen(state, at, value)),
     getQuantity: (at, value) => update(quantityChosen(state, at, value)),
     setRemarks: (at, value) => update(remarksTyped(state, at, value)),
-    opninstrucdiv: (at) => {
-      update(panelOpened(state, at));
-      focusFirst('.kj-remarks--open textarea');
-    },
+    opninstrucdiv: openRemarks,
     closeInsbx: () => update(panelClosed(state)),
-    addtocart: (at) => {
-      const added = addToCart(state, at);
-      if (added.problem !== null) return void screen.alert(added.problem);
-      update(added.state);
-      addLine(added.line);
-      screen.notice('This item is added to your cart', 'check');
-    },
+    addtocart: addRow,
     proccedToCart: () => screen.open('cart'),
     allClose,
   };

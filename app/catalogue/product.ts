@@ -10,7 +10,7 @@ import {
   type ViewName,
 } from '../frame/product-collection/collection-logic.ts';
 import { readProducts } from '../frame/product-collection/product-reply.ts';
-import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
+import { startScreen, type FormSend, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { getMyProducts, getMyProductsByRange, productQuery } from './catalogue-actions.ts';
 import {
   closePanel,
@@ -70,6 +70,9 @@ function start(screen: Screen): void {
   /** Empties both views now; fills them from the reply after its delay, and then resolves. */
   const showReply = (records: readonly ServiceRecord[], kind: ProductReplyKind) => {
     performance.mark('kj-products:reply');
+    // SQLite's worker starts once the shop has answered: its wasm never competes with the reply,
+    // and no heart can be tapped before the reply fills the views.
+    wishlist ??= openWishlist(screen);
     const reply = readProducts(records);
     const hearts = readHearts(reply.products.map((product) => product.productid));
     update(replyHandled(state, reply));
@@ -88,25 +91,24 @@ function start(screen: Screen): void {
     );
   };
 
+  /** APPLY: the products of the range the handles show, once the slider stands. */
+  const applyRange = (send: FormSend) => {
+    if (slider === null) return;
+    const [low, high] = slider.values();
+    const request = getMyProductsByRange(query, high, low);
+    send.request(request, (records) => showReply(records, 'range'), { hidesLoader: false });
+  };
+  const sortShown = (view: ViewName) => {
+    performance.mark('kj-products:sort');
+    update(withCollection(state, (collection) => sortView(collection, view)));
+    performance.mark('kj-products:sorted');
+  };
+
   const handlers: ProductHandlers = {
     openRangdiv: () => update(openPanel(state)),
     // Under way from the tap until the views are filled, so a second APPLY waits for it.
-    setmyrangef: screen.form((send) => {
-      if (slider === null) return;
-      const [low, high] = slider.values();
-      send.request(
-        getMyProductsByRange(query, high, low),
-        (records) => showReply(records, 'range'),
-        {
-          hidesLoader: false,
-        },
-      );
-    }),
-    sortView: (view) => {
-      performance.mark('kj-products:sort');
-      update(withCollection(state, (collection) => sortView(collection, view)));
-      performance.mark('kj-products:sorted');
-    },
+    setmyrangef: screen.form(applyRange),
+    sortView: sortShown,
     switchView: () => update(withCollection(state, switchView)),
   };
 
@@ -115,7 +117,6 @@ function start(screen: Screen): void {
   screen.request(getMyProducts(query), (records) => showReply(records, 'opening'), {
     hidesLoader: false,
   });
-  // After the screen's own request, so SQLite and the slider never hold up the shop's reply.
-  wishlist = openWishlist(screen);
+  // After the screen's own request, so the slider's code never holds up the shop's reply.
   void loadRangeSliderCode();
 }

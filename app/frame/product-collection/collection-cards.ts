@@ -9,6 +9,8 @@ import { screenAddress } from '../address.ts';
 import { serverBase } from '../content-service.ts';
 import { pictureAddress } from '../pictures.ts';
 import { markupText, setMarkup } from '../render-markup.ts';
+import { markThumbMissing } from '../thumbnail.ts';
+import '../heart.css';
 import { VIEW_NAMES, type CollectionState, type ViewName } from './collection-logic.ts';
 import type { Product } from './product-reply.ts';
 
@@ -48,15 +50,12 @@ function heartPrototype(): HTMLElement {
   return heart;
 }
 
-function picturePrototype(small: boolean): HTMLElement {
-  const img = hooked(element('img', 'kj-product-picture__img'), 'product-picture');
+/** The frame's thumbnail, placed and sized by the card's or row's own class. */
+function picturePrototype(placed: string): HTMLElement {
+  const img = hooked(element('img', 'kj-thumb__picture'), 'product-picture');
   img.setAttribute('loading', 'lazy');
   img.setAttribute('decoding', 'async');
-  return element(
-    'span',
-    small ? 'kj-product-picture kj-product-picture--small' : 'kj-product-picture',
-    img,
-  );
+  return element('span', `kj-thumb ${placed}`, img);
 }
 
 /** A heart filled and red while its product is in the wishlist, an outline otherwise. */
@@ -76,7 +75,7 @@ export function createCollectionCards(
     element(
       'a',
       'kj-product-card__link',
-      picturePrototype(false),
+      picturePrototype('kj-product-card__picture'),
       hooked(element('span', 'kj-product-card__weight'), 'product-weight'),
     ),
   );
@@ -86,7 +85,7 @@ export function createCollectionCards(
     element(
       'a',
       'kj-product-row__link',
-      picturePrototype(true),
+      picturePrototype('kj-product-row__picture'),
       hooked(
         element(
           'span',
@@ -137,12 +136,8 @@ export function createCollectionCards(
       const product = heart && productOf.get(heart);
       if (product) onHeart(product, view);
     });
-    // A picture that fails to load leaves the frame's gem showing.
-    views[view].addEventListener(
-      'error',
-      (event) => (event.target as Element).classList?.add('kj-product-picture__img--broken'),
-      true,
-    );
+    // A picture that fails to load leaves the thumbnail's gem showing.
+    views[view].addEventListener('error', markThumbMissing, true);
   }
 
   const build = (view: ViewName, product: Product, filled: boolean, base: string): HTMLElement => {
