@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cartText, type Line } from './support/road-stores.ts';
-import { startRoadShop, type RoadShop } from './support/road-shop.ts';
+import { askShop, startRoadShop, type RoadShop } from './support/road-shop.ts';
 
 /** As many lines as the shop's order form takes. */
 const LINES = 500;
@@ -20,17 +20,7 @@ test.afterAll(async () => {
   await shop?.stop();
 });
 
-type Fields = Record<string, string>;
-
-async function ask(action: string, keys: Record<string, string> = {}): Promise<Fields[]> {
-  const query = new URLSearchParams({ jsoncallback: 'road', [action]: 'OK', ...keys });
-  const body = await (await fetch(`${shop.url}/mobileapp/getcontent.php?${query}`)).text();
-  const json = body
-    .trim()
-    .replace(/^road\(/, '')
-    .replace(/\);?$/, '');
-  return (JSON.parse(json) as { Details?: Fields[] }).Details ?? [];
-}
+const ask = (action: string, keys?: Record<string, string>) => askShop(shop.url, action, keys);
 
 /** Cart lines of the seeded catalogue's own variations, as the variations sheet makes them. */
 async function catalogueLines(count: number): Promise<Line[]> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startRoadShop, type RoadShop } from './support/road-shop.ts';
+import { askShop, startRoadShop, type RoadShop } from './support/road-shop.ts';
 
 /** A customer no shop has seen: the database is fresh for each run. */
 const CUSTOMER: ReadonlyArray<readonly [string, string]> = [
@@ -33,18 +33,7 @@ test.afterAll(async () => {
   await shop?.stop();
 });
 
-type Fields = Record<string, string>;
-
-/** What the shop's content service answers, read the way the app reads it. */
-async function ask(action: string, keys: Record<string, string> = {}): Promise<Fields[]> {
-  const query = new URLSearchParams({ jsoncallback: 'road', [action]: 'OK', ...keys });
-  const body = await (await fetch(`${shop.url}/mobileapp/getcontent.php?${query}`)).text();
-  const json = body
-    .trim()
-    .replace(/^road\(/, '')
-    .replace(/\);?$/, '');
-  return (JSON.parse(json) as { Details?: Fields[] }).Details ?? [];
-}
+const ask = (action: string, keys?: Record<string, string>) => askShop(shop.url, action, keys);
 
 /** The first product on the catalogue's road that has two variations, and how to reach it. */
 async function productWithTwoVariations() {

@@ -11,6 +11,7 @@ import {
   type FastifyRequest,
 } from 'fastify';
 import type { Server } from 'node:http';
+import { PROFILE_KEYS } from './profile-keys.ts';
 
 /** Query keys whose values never reach the log. */
 export const SHOP_SECRET_KEYS = [
@@ -28,18 +29,8 @@ export const GATEWAY_SECRET_KEYS = ['apikey', 'text'];
  * rows and notes): shown only in debug and trace logs.
  */
 export const SHOP_PERSONAL_KEYS = [
-  'name',
-  'email',
-  'phone',
+  ...PROFILE_KEYS,
   'mobile',
-  'address',
-  'city',
-  'state',
-  'postcode',
-  'firmname',
-  'contactperson',
-  'businessname',
-  'businessaddress',
   'itemsml',
   'regrdcontact',
   'callinst',

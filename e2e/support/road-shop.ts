@@ -118,3 +118,18 @@ export async function startRoadShop(): Promise<RoadShop> {
     stop,
   };
 }
+
+/** What the shop's content service answers at `url`, read the way the app reads it. */
+export async function askShop(
+  url: string,
+  action: string,
+  keys: Record<string, string> = {},
+): Promise<Record<string, string>[]> {
+  const query = new URLSearchParams({ jsoncallback: 'road', [action]: 'OK', ...keys });
+  const body = await (await fetch(`${url}/mobileapp/getcontent.php?${query}`)).text();
+  const json = body
+    .trim()
+    .replace(/^road\(/, '')
+    .replace(/\);?$/, '');
+  return (JSON.parse(json) as { Details?: Record<string, string>[] }).Details ?? [];
+}

@@ -10,6 +10,7 @@ import {
   tokenHash,
   verifyPassword,
 } from '../passwords.ts';
+import { PROFILE_KEYS } from '../profile-keys.ts';
 import { ok, type Action, type RequestContext, type ShopServices } from './action.ts';
 
 /** Longer details or passwords are refused: no screen sends them, and hashing has a cost. */
@@ -18,21 +19,6 @@ const MAX_PASSWORD_LENGTH = 200;
 /** No screen sends or edits the country; new customers get the shop's own. */
 const DEFAULT_COUNTRY = 'India';
 const MOBILE_NUMBER = /^\d{1,20}$/;
-
-/** The customer's details, as registration and the profile editor send them. */
-const PROFILE_KEYS = [
-  'name',
-  'email',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'postcode',
-  'firmname',
-  'contactperson',
-  'businessname',
-  'businessaddress',
-] as const;
 
 /** Wrong passwords a mobile number may be tried with, and from one client address, per window. */
 export const NUMBER_ATTEMPT_LIMIT = 10;
