@@ -5,6 +5,7 @@ import { appShellPlugin } from './scripts/app-shell.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
 import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
+import { screenPreloadPlugin } from './scripts/screen-preload.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 /** Where the build writes the cut icon fonts that the icon stylesheets then load. */
@@ -58,7 +59,12 @@ export default defineConfig(({ command, mode }) => {
     envDir: import.meta.dirname,
     envPrefix: 'KJ_',
     base: './',
-    plugins: [cspPlugin(env, command === 'build'), iconSubsetPlugin(), appShellPlugin()],
+    plugins: [
+      cspPlugin(env, command === 'build'),
+      iconSubsetPlugin(),
+      screenPreloadPlugin(),
+      appShellPlugin(),
+    ],
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: true,

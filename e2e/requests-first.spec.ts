@@ -1,20 +1,115 @@
 /**
- * Each screen sends its requests before it fetches what only draws (the sliders, the gallery,
- * SQLite's worker and wasm), and fetches those alongside the replies rather than before them.
+ * Each page sends its start-up requests from its first, small module, before its screen's code
+ * runs; the screen takes those requests over rather than sending them again; and what only draws
+ * (the sliders, the gallery, SQLite's worker and wasm) is fetched after the requests.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { scriptContentService } from './support/content-service.ts';
 
 // Code only: the sliders' small stylesheets come with the page so their boxes stand in place.
 const DRAWING =
   /\/assets\/(swiper|home-slider-code|product-detail-slider-code|nouislider|wishlist-worker|sqlite3)-[^/]*\.(js|wasm)$/;
 
-const SCREENS = [
+const LOGGED_IN = { loginid: '77' };
+
+/** Per screen: its address, the stores it starts with, and what its page sends ahead. */
+const SCREENS: Array<{
+  address: string;
+  stored?: Record<string, string>;
+  ahead: string[];
+}> = [
+  { address: 'index.html', ahead: ['getallcathome', 'gethomebaner'] },
+  { address: 'category.html', ahead: ['getallcathome', 'gethomebaner'] },
+  { address: 'product-category.html?catid=2&name=Chains', ahead: ['getallcathome', 'getsubcat'] },
   {
-    name: 'index',
-    address: 'index.html',
-    drawing: ['swiper', 'home-slider-code'],
+    address: 'product.html?type=nosub&catid=4&name=Rings',
+    ahead: ['getallcathome', 'getmyproducts'],
   },
+  {
+    address: 'product-detail.html?id=42',
+    ahead: ['getallcathome', 'getdetailsone', 'getwaithfordets'],
+  },
+  { address: 'cart.html', ahead: ['getallcathome'] },
+  { address: 'checkout.html', stored: LOGGED_IN, ahead: ['getallcathome', 'logursftch'] },
+  { address: 'favourites.html', ahead: ['getallcathome'] },
+  { address: 'login.html', ahead: ['getallcathome', 'getabout'] },
+  { address: 'register.html', ahead: ['getallcathome'] },
+  { address: 'forgot.html', ahead: ['getallcathome'] },
+  {
+    address: 'change-password.html',
+    stored: LOGGED_IN,
+    ahead: ['getallcathome', 'logursftch', 'getabout'],
+  },
+  {
+    address: 'edit-profile.html',
+    stored: LOGGED_IN,
+    ahead: ['getallcathome', 'logursftch', 'getabout'],
+  },
+  {
+    address: 'my-acount.html',
+    stored: LOGGED_IN,
+    ahead: ['getallcathome', 'logursftch', 'getabout', 'getmyordhis'],
+  },
+  { address: 'about.html', ahead: ['getallcathome', 'getabout'] },
+  { address: 'contact.html', ahead: ['getallcathome', 'getcontact'] },
+  { address: 'location.html', ahead: ['getallcathome'] },
+];
+
+/** Notes, in the page's own clock, when the frame first stands on the page. */
+async function noteFrameStart(page: Page, stored: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    new MutationObserver((_, observer) => {
+      if (document.body?.classList.contains('kj-page') !== true) return;
+      (window as unknown as { kjFrameAt: number }).kjFrameAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, attributes: true, childList: true });
+  }, stored);
+}
+
+test.describe('the start-up requests go out first, once', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.address.replace(/\.html.*/, '')}: sent ahead of the screen, taken over by it`, async ({
+      page,
+    }) => {
+      const service = await scriptContentService(page);
+      await noteFrameStart(page, screen.stored ?? {});
+      await page.goto(screen.address);
+      await expect(page.locator('body.kj-page')).toBeAttached();
+      // The screen's own later requests (the wishlist's, the order notice) have had their time.
+      await page.waitForTimeout(300);
+
+      const actions = service.sent.map((request) => request.action ?? request.path);
+      expect(new Set(actions).size, `each sent once: ${actions.join(', ')}`).toBe(actions.length);
+      expect(actions.slice(0, screen.ahead.length)).toEqual(screen.ahead);
+
+      const timing = await page.evaluate(() => ({
+        frameAt: (window as unknown as { kjFrameAt: number }).kjFrameAt,
+        sentAt: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/mobileapp/'))
+          .map((entry) => entry.startTime),
+      }));
+      const aheadSentAt = timing.sentAt.slice(0, screen.ahead.length);
+      expect(aheadSentAt).toHaveLength(screen.ahead.length);
+      for (const at of aheadSentAt) expect(at).toBeLessThan(timing.frameAt);
+    });
+  }
+
+  test('a screen for a customer sends nothing without one: login opens in its place', async ({
+    page,
+  }) => {
+    const service = await scriptContentService(page);
+    await page.goto('my-acount.html');
+    await expect(page).toHaveURL(/login\.html/);
+    await expect(page.locator('body.kj-page')).toBeAttached();
+    expect(service.of('logursftch')).toEqual([]);
+    expect(service.of('getmyordhis')).toEqual([]);
+  });
+});
+
+const DRAWING_SCREENS = [
+  { name: 'index', address: 'index.html', drawing: ['swiper', 'home-slider-code'] },
   {
     name: 'product-detail',
     address: 'product-detail.html?id=42',
@@ -27,7 +122,7 @@ const SCREENS = [
   },
 ];
 
-for (const screen of SCREENS) {
+for (const screen of DRAWING_SCREENS) {
   test(`${screen.name}: its requests go out before the drawing code is fetched`, async ({
     page,
   }) => {

@@ -41,8 +41,9 @@ export const MANIFEST = {
 export function appShellPlugin(): PluginOption {
   return VitePWA({
     registerType: 'autoUpdate',
-    // A script file of the app's own, as the pages' Content-Security-Policy allows: no inline code.
-    injectRegister: 'script-defer',
+    // Each page registers it itself once loaded (app/frame/app-shell.ts), so no script of its
+    // own competes with the start-up's files.
+    injectRegister: false,
     // The home-screen icons are fetched once, when the app is installed.
     includeManifestIcons: false,
     manifest: MANIFEST,

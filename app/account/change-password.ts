@@ -10,7 +10,7 @@ import { confirmationProblem } from './change-password-logic.ts';
 import { CHANGE_FIELDS, changePasswordView } from './change-password-view.ts';
 import { customerId } from './login-state.ts';
 
-startScreen('change-password', { needsLogin: true, start });
+startScreen('change-password', { start });
 
 function start(screen: Screen): void {
   const loginid = customerId();

@@ -10,7 +10,7 @@ import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
 import { editProfileView, fillProfileFields, profileFieldTexts } from './edit-profile-view.ts';
 import { customerId } from './login-state.ts';
 
-startScreen('edit-profile', { needsLogin: true, start });
+startScreen('edit-profile', { start });
 
 interface Editing {
   readonly screen: Screen;

@@ -9,7 +9,7 @@ import { customerId } from './login-state.ts';
 import { orderLine, type OrderLine } from './my-acount-logic.ts';
 import { myAcountView } from './my-acount-view.ts';
 
-startScreen('my-acount', { needsLogin: true, start });
+startScreen('my-acount', { start });
 
 /** What the screen shows: each reply replaces its own part when it comes. */
 interface Shown {

@@ -28,7 +28,7 @@ import {
 } from './order-under-way.ts';
 import { orderNumber } from './order-number.ts';
 
-startScreen('checkout', { needsLogin: true, start });
+startScreen('checkout', { start });
 
 interface Checkout {
   readonly screen: Screen;

@@ -1,14 +1,13 @@
 /** `category`: the categories, from the same `getallcathome` reply that fills the side menu. */
 
 import { render } from 'lit-html';
-import { writeServerBase } from '../frame/content-service.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { getHomeBaner } from '../frame/shared-actions.ts';
 import { categoryRows } from './category-logic.ts';
 import { categoryListView } from './category-view.ts';
 
-startScreen('category', { beforeStart: writeServerBase, onCategories, start });
+startScreen('category', { onCategories, start });
 
 function start(screen: Screen): void {
   render(categoryListView([]), screen.body);

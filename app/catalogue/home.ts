@@ -1,7 +1,6 @@
-/** `index`: writes the server base address first, then the frame, the banners and the way in. */
+/** `index`: the frame, the banners and the way in (its page has written the server base address). */
 
 import { render } from 'lit-html';
-import { writeServerBase } from '../frame/content-service.ts';
 import { openInAppBrowser } from '../frame/hand-offs.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
@@ -9,7 +8,7 @@ import { getHomeBaner } from '../frame/shared-actions.ts';
 import { startBannerSlider } from './home-slider.ts';
 import { homeView } from './home-view.ts';
 
-startScreen('index', { beforeStart: writeServerBase, start });
+startScreen('index', { start });
 
 function start(screen: Screen): void {
   // The banner records only serve the loader rule: the banners are the app's own.

@@ -26,6 +26,11 @@ function setUp(replies: Array<'ok' | 'fail' | 401>) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Lets every queued microtask run, but no task. */
+async function microtasks(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
 describe('Retry', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -119,5 +124,97 @@ describe('one submission at a time', () => {
     requests.retry();
     await settle();
     expect(sent).toEqual([sent[0], sent[0]]);
+  });
+});
+
+describe('requests the page sent ahead', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    vi.resetModules();
+  });
+
+  /** The frame's modules afresh, so that nothing sent ahead by another test is left. */
+  async function freshModules(replies: Array<'ok' | 'fail' | 401>) {
+    vi.resetModules();
+    const { sent, told } = setUp(replies);
+    const ahead = await import('./start-requests.ts');
+    const { ScreenRequests: Requests } = await import('./screen-requests.ts');
+    const host: RequestHost = {
+      isLeft: () => false,
+      showLoader: () => told.push('loader'),
+      hideLoader: () => told.push('no loader'),
+      showFailed: (failed) => told.push(failed ? 'strip' : 'no strip'),
+      customerEnded: () => told.push('ended'),
+    };
+    return { sent, told, ahead, requests: new Requests(host) };
+  }
+
+  it('are taken over, not sent again, and a reply already in is applied at once', async () => {
+    const { sent, told, ahead, requests } = await freshModules(['ok', 'ok']);
+    ahead.sendAhead([{ action: 'getallcathome' }, { action: 'getsubcat', keys: [['catid', '4']] }]);
+    await ahead.startRepliesIn();
+    let taskRan = false;
+    setTimeout(() => {
+      taskRan = true;
+    }, 0);
+    const got: string[] = [];
+    requests.request({ action: 'getallcathome' }, () => got.push('categories'));
+    requests.request({ action: 'getsubcat', keys: [['catid', '4']] }, () => got.push('subcat'));
+    // Both went out under the loader before either is applied; both are applied before the
+    // next task, so the screen's first frame shows them.
+    expect(got).toEqual([]);
+    await microtasks();
+    expect(taskRan).toBe(false);
+    expect(got).toEqual(['categories', 'subcat']);
+    expect(told).toEqual(['loader', 'loader', 'no loader', 'no loader']);
+    expect(sent).toHaveLength(2);
+
+    // Each is taken once: asked again, a request goes out anew.
+    requests.request({ action: 'getallcathome' }, () => got.push('again'));
+    await settle();
+    expect(sent).toHaveLength(3);
+    expect(got.at(-1)).toBe('again');
+  });
+
+  it.each([
+    ['another action', { action: 'getabout' }],
+    ['other keys', { action: 'getsubcat', keys: [['catid', '5']] as const }],
+    ['another path', { path: '/mobileapp/makepayment.php', action: 'getsubcat' }],
+  ])('a request with %s is not taken for it', async (_, other) => {
+    const { sent, ahead, requests } = await freshModules(['ok', 'ok']);
+    ahead.sendAhead([{ action: 'getsubcat', keys: [['catid', '4']] }]);
+    requests.request(other, () => undefined);
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).not.toBe(sent[0]);
+  });
+
+  it('one still on its way is applied when it comes; one that failed is retried as sent', async () => {
+    const { sent, told, ahead, requests } = await freshModules(['fail', 'ok']);
+    ahead.sendAhead([{ action: 'getallcathome' }]);
+    const got: string[] = [];
+    requests.request({ action: 'getallcathome' }, () => got.push('categories'));
+    await settle();
+    expect(told).toEqual(['loader', 'no loader', 'strip']);
+    requests.retry();
+    await settle();
+    expect(got).toEqual(['categories']);
+    expect(sent).toEqual([sent[0], sent[0]]);
+  });
+
+  it('the screen waits for them, but no longer than its wait', async () => {
+    vi.useFakeTimers();
+    const { ahead } = await freshModules([]);
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    ahead.sendAhead([{ action: 'getallcathome' }]);
+    let drawn = false;
+    void ahead.startRepliesIn().then(() => {
+      drawn = true;
+    });
+    await vi.advanceTimersByTimeAsync(ahead.START_REPLY_WAIT_MS - 1);
+    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(true);
   });
 });

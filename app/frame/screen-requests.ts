@@ -11,6 +11,7 @@ import {
   type ServiceRequest,
 } from './content-service.ts';
 import { preparePost, sendPost } from './form-post.ts';
+import { takeSentAhead } from './start-requests.ts';
 import type { ServiceRecord } from './jsonp.ts';
 import { FailedRequests, SubmissionGuard } from './request-logic.ts';
 import { settings } from './settings.ts';
@@ -68,9 +69,15 @@ export class ScreenRequests {
     options: RequestOptions = {},
     owner: SubmissionGuard | null = null,
   ): void {
-    const prepared = prepareRequest(request);
+    // Sent ahead by the page, the first sending is that one's; Retry sends the same address.
+    let ahead = takeSentAhead(request);
+    const prepared = ahead?.prepared ?? prepareRequest(request);
     this.#send({
-      send: () => fetchReply(prepared, settings.requestTimeoutMs),
+      send: () => {
+        const sentAlready = ahead?.reply;
+        ahead = undefined;
+        return sentAlready ?? fetchReply(prepared, settings.requestTimeoutMs);
+      },
       answer: (records) => {
         const work = onRecords(records);
         if (records.length > 0 && options.hidesLoader !== false) this.host.hideLoader();
@@ -144,6 +151,8 @@ export class ScreenRequests {
   #send(attempt: Attempt): void {
     this.host.showLoader();
     attempt.owner?.begin();
+    // Even a reply already in is applied only after the code that asked has run on: every
+    // request of a start-up has gone out, under the loader, before any reply is applied.
     void attempt
       .send()
       .then((outcome) => {

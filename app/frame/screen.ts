@@ -29,6 +29,7 @@ import { settings } from './settings.ts';
 import { shareApp } from './share.ts';
 import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
 import { forgetLoginId, isLoggedIn, openLoginInstead } from '../account/login-state.ts';
+import { startRepliesIn } from './start-requests.ts';
 import { persistentStore } from './stores.ts';
 import { getAllCatHome } from './shared-actions.ts';
 import {
@@ -89,14 +90,8 @@ export interface Screen {
   back(): void;
 }
 
+/** A screen's page has started it (`startPage`): logged in where it must be, its requests sent. */
 export interface ScreenSetup {
-  /**
-   * The screen is for a logged-in customer: without one, `login` opens in its place and nothing
-   * of the screen runs.
-   */
-  readonly needsLogin?: boolean;
-  /** Runs before anything else of the start-up: `index` and `category` write `urllink` here. */
-  readonly beforeStart?: () => void;
   /** Sees every `getallcathome` reply that fills the side menu. */
   readonly onCategories?: (records: readonly ServiceRecord[], screen: Screen) => void;
   /** The screen's own start-up: draw the body and send its requests. */
@@ -104,15 +99,15 @@ export interface ScreenSetup {
 }
 
 /**
- * Runs a screen: its `beforeStart`, the frame start-up, then its own `start`. Returns null when
- * the screen needs a customer and nobody is logged in (`login` is opening instead).
+ * Runs a screen: the frame start-up, then the screen's own `start`, once the replies its page
+ * sent ahead are in (or have been waited for long enough), so that its first frame shows them.
  */
-export function startScreen(name: ScreenName, setup: ScreenSetup = {}): Screen | null {
-  if (setup.needsLogin === true && !isLoggedIn()) {
-    openLoginInstead();
-    return null;
-  }
-  setup.beforeStart?.();
+export function startScreen(name: ScreenName, setup: ScreenSetup = {}): void {
+  const readyAt = performance.now();
+  void startRepliesIn().then(() => runScreen(name, setup, readyAt));
+}
+
+function runScreen(name: ScreenName, setup: ScreenSetup, readyAt: number): void {
   // A page restored from the back-forward cache must run its start-up again, as a screen does.
   addEventListener('pageshow', (event) => {
     if ((event as PageTransitionEvent).persisted) location.reload();
@@ -120,8 +115,9 @@ export function startScreen(name: ScreenName, setup: ScreenSetup = {}): Screen |
   const frame = new Frame(name);
   frame.sendCategories(setup.onCategories);
   setup.start?.(frame);
-  setTimeout(() => frame.buildMenu(), MENU_BUILD_DELAY_MS);
-  return frame;
+  // Counted from when the page was ready, not from the end of the wait for its replies.
+  const menuDelay = Math.max(0, MENU_BUILD_DELAY_MS - (performance.now() - readyAt));
+  setTimeout(() => frame.buildMenu(), menuDelay);
 }
 
 class Frame implements Screen {

@@ -1,0 +1,12 @@
+/** `my-acount` starts here: its requests go out, then the screen loads. */
+
+import { startPage } from '../frame/page-start.ts';
+import { getAbout } from '../frame/shared-actions.ts';
+import { getmyordhis, logursftch } from './account-actions.ts';
+import { customerId } from './login-state.ts';
+
+startPage({
+  needsLogin: true,
+  firstRequests: () => [logursftch(customerId()), getAbout(), getmyordhis(customerId())],
+  screen: () => import('./my-acount.ts'),
+});
