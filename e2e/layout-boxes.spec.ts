@@ -77,7 +77,7 @@ test.describe('product detail: the slider keeps its place', () => {
   }) => {
     const release = await holdPictures(page, () => [1200, 900]);
     await scriptContentService(page, {
-      getdetailsone: { records: [DETAILS], delayMs: 400 },
+      getdetailsone: { records: [DETAILS], delayMs: 1500 },
       getwaithfordets: { records: [{ weight: '12.5' }] },
     });
     await page.goto('product-detail.html?id=42', { waitUntil: 'domcontentloaded' });
