@@ -55,16 +55,21 @@ const SCREENS: Array<{
   { address: 'location.html', ahead: ['getallcathome'] },
 ];
 
-/** Notes, in the page's own clock, when the frame first stands on the page. */
-async function noteFrameStart(page: Page, stored: Record<string, string>) {
+async function startWith(page: Page, stored: Record<string, string>) {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+}
+
+/** Notes, in the page's own clock, when the frame first stands on the page. */
+async function noteFrameStart(page: Page) {
+  await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (document.body?.classList.contains('kj-page') !== true) return;
       (window as unknown as { kjFrameAt: number }).kjFrameAt = performance.now();
       observer.disconnect();
     }).observe(document, { subtree: true, attributes: true, childList: true });
-  }, stored);
+  });
 }
 
 test.describe('the start-up requests go out first, once', () => {
@@ -73,7 +78,8 @@ test.describe('the start-up requests go out first, once', () => {
       page,
     }) => {
       const service = await scriptContentService(page);
-      await noteFrameStart(page, screen.stored ?? {});
+      await startWith(page, screen.stored ?? {});
+      await noteFrameStart(page);
       await page.goto(screen.address);
       await expect(page.locator('body.kj-page')).toBeAttached();
       // The screen's own later requests (the wishlist's, the order notice) have had their time.

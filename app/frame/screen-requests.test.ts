@@ -21,7 +21,7 @@ function setUp(replies: Array<'ok' | 'fail' | 401>) {
     return Promise.resolve(new Response(`${callback}({"Details":[{"a":"1"}]})`));
   });
   vi.stubGlobal('localStorage', { getItem: () => 'https://shop.example' });
-  return { told, sent, requests: new ScreenRequests(host) };
+  return { told, sent, host, requests: new ScreenRequests(host) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -137,20 +137,13 @@ describe('requests the page sent ahead', () => {
   /** The frame's modules afresh, so that nothing sent ahead by another test is left. */
   async function freshModules(replies: Array<'ok' | 'fail' | 401>) {
     vi.resetModules();
-    const { sent, told } = setUp(replies);
+    const { sent, told, host } = setUp(replies);
     const ahead = await import('./start-requests.ts');
     const { ScreenRequests: Requests } = await import('./screen-requests.ts');
-    const host: RequestHost = {
-      isLeft: () => false,
-      showLoader: () => told.push('loader'),
-      hideLoader: () => told.push('no loader'),
-      showFailed: (failed) => told.push(failed ? 'strip' : 'no strip'),
-      customerEnded: () => told.push('ended'),
-    };
     return { sent, told, ahead, requests: new Requests(host) };
   }
 
-  it('are taken over, not sent again, and a reply already in is applied at once', async () => {
+  it('are taken over, not sent again, and replies already in are applied before the next task', async () => {
     const { sent, told, ahead, requests } = await freshModules(['ok', 'ok']);
     ahead.sendAhead([{ action: 'getallcathome' }, { action: 'getsubcat', keys: [['catid', '4']] }]);
     await ahead.startRepliesIn();

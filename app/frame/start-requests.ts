@@ -28,8 +28,8 @@ function sameRequestKey(request: ServiceRequest, base: string): string {
   return requestAddress(base, '', request);
 }
 
-/** Sends `requests` now, to `base` (the server base address, as the screen will read it). */
-export function sendAhead(requests: readonly ServiceRequest[], base: string = serverBase()): void {
+export function sendAhead(requests: readonly ServiceRequest[]): void {
+  const base = serverBase();
   for (const request of requests) {
     const prepared = prepareRequest(request, base);
     sentAhead.set(sameRequestKey(request, base), {
@@ -54,11 +54,8 @@ export function startRepliesIn(): Promise<void> {
 }
 
 /** The request as sent ahead, once: a second ask for it sends it anew. */
-export function takeSentAhead(
-  request: ServiceRequest,
-  base: string = serverBase(),
-): SentAhead | undefined {
-  const key = sameRequestKey(request, base);
+export function takeSentAhead(request: ServiceRequest): SentAhead | undefined {
+  const key = sameRequestKey(request, serverBase());
   const ahead = sentAhead.get(key);
   sentAhead.delete(key);
   return ahead;
