@@ -5,9 +5,12 @@ import { appShellPlugin } from './scripts/app-shell.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
 import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
-import { screenPreloadPlugin } from './scripts/screen-preload.ts';
+import { firstModulePlugin } from './scripts/first-module.ts';
+import { firstViewPlugin } from './scripts/first-view.ts';
 
 const root = resolve(import.meta.dirname, 'app');
+/** One page per screen, relative to the app's root. */
+const pages = SCREEN_NAMES.map((name) => `${name}.html`);
 /** Where the build writes the cut icon fonts that the icon stylesheets then load. */
 const ICON_FONT_DIR = resolve(import.meta.dirname, 'node_modules', '.cache', 'kj-icon-fonts');
 
@@ -62,7 +65,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       cspPlugin(env, command === 'build'),
       iconSubsetPlugin(),
-      screenPreloadPlugin(),
+      firstViewPlugin(),
+      firstModulePlugin(root, pages),
       appShellPlugin(),
     ],
     build: {

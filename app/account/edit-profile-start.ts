@@ -1,4 +1,4 @@
-/** `edit-profile` starts here: its requests go out, then the screen loads. */
+/** `edit-profile` starts here: its requests go out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 import { getAbout } from '../frame/shared-actions.ts';
@@ -8,5 +8,4 @@ import { customerId } from './login-state.ts';
 startPage({
   needsLogin: true,
   firstRequests: () => [logursftch(customerId()), getAbout()],
-  screen: () => import('./edit-profile.ts'),
 });

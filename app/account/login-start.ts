@@ -1,6 +1,6 @@
-/** `login` starts here: its requests go out, then the screen loads. */
+/** `login` starts here: its requests go out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 import { getAbout } from '../frame/shared-actions.ts';
 
-startPage({ firstRequests: () => [getAbout()], screen: () => import('./login.ts') });
+startPage({ firstRequests: () => [getAbout()] });

@@ -1,4 +1,4 @@
-/** `my-acount` starts here: its requests go out, then the screen loads. */
+/** `my-acount` starts here: its requests go out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 import { getAbout } from '../frame/shared-actions.ts';
@@ -8,5 +8,4 @@ import { customerId } from './login-state.ts';
 startPage({
   needsLogin: true,
   firstRequests: () => [logursftch(customerId()), getAbout(), getmyordhis(customerId())],
-  screen: () => import('./my-acount.ts'),
 });

@@ -1,5 +1,5 @@
-/** `register` starts here: the side menu's request goes out, then the screen loads. */
+/** `register` starts here: the side menu's request goes out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 
-startPage({ screen: () => import('./register.ts') });
+startPage({});

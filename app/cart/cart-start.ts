@@ -1,5 +1,5 @@
-/** `cart` starts here: the side menu's request goes out, then the screen loads. */
+/** `cart` starts here: the side menu's request goes out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 
-startPage({ screen: () => import('./cart.ts') });
+startPage({});

@@ -1,4 +1,4 @@
-/** `checkout` starts here: its requests go out, then the screen loads. */
+/** `checkout` starts here: its requests go out before the screen's code has arrived. */
 
 import { logursftch } from '../account/account-actions.ts';
 import { customerId } from '../account/login-state.ts';
@@ -7,5 +7,4 @@ import { startPage } from '../frame/page-start.ts';
 startPage({
   needsLogin: true,
   firstRequests: () => [logursftch(customerId())],
-  screen: () => import('./checkout.ts'),
 });

@@ -1,4 +1,4 @@
-/** `category` starts here: its requests go out, then the screen loads. */
+/** `category` starts here: its requests go out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 import { getHomeBaner } from '../frame/shared-actions.ts';
@@ -6,5 +6,4 @@ import { getHomeBaner } from '../frame/shared-actions.ts';
 startPage({
   writesServerBase: true,
   firstRequests: () => [getHomeBaner()],
-  screen: () => import('./category.ts'),
 });

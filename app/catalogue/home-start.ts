@@ -1,10 +1,10 @@
-/** `index` starts here: its requests go out, then the screen loads. */
+/** `index` starts here: its requests go out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 import { getHomeBaner } from '../frame/shared-actions.ts';
 
 startPage({
   writesServerBase: true,
-  firstRequests: () => [getHomeBaner()],
-  screen: () => import('./home.ts'),
+  // The home body is written into the page, so the banners' first record may uncover it.
+  loaderOnlyRequests: () => [getHomeBaner()],
 });

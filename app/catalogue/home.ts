@@ -1,27 +1,25 @@
 /** `index`: the frame, the banners and the way in (its page has written the server base address). */
 
-import { render } from 'lit-html';
 import { openInAppBrowser } from '../frame/hand-offs.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { getHomeBaner } from '../frame/shared-actions.ts';
 import { startBannerSlider } from './home-slider.ts';
-import { homeView } from './home-view.ts';
+import './home-view.css';
 
 startScreen('index', { start });
 
+/** The body stands in the page already (`home-markup.ts`): the screen wires its controls. */
 function start(screen: Screen): void {
-  // The banner records only serve the loader rule: the banners are the app's own.
+  // Its records only serve the loader rule, which the page has already applied to them.
   screen.request(getHomeBaner(), () => undefined);
-  render(
-    homeView({
-      onFacebook: () => openInAppBrowser(settings.facebookUrl),
-      onInstagram: () => openInAppBrowser(settings.instagramUrl),
-      onStartShopping: () => screen.open('category'),
-    }),
-    screen.body,
-  );
-  const slider = screen.body.querySelector<HTMLElement>('.kj-home__slider');
-  const marks = [...screen.body.querySelectorAll<HTMLElement>('.kj-home__mark')];
+  const body = screen.body;
+  const onTap = (selector: string, handler: () => void) =>
+    body.querySelector(selector)?.addEventListener('click', handler);
+  onTap('.kj-home__social-button--facebook', () => openInAppBrowser(settings.facebookUrl));
+  onTap('.kj-home__social-button--instagram', () => openInAppBrowser(settings.instagramUrl));
+  onTap('.kj-home__start', () => screen.open('category'));
+  const slider = body.querySelector<HTMLElement>('.kj-home__slider');
+  const marks = [...body.querySelectorAll<HTMLElement>('.kj-home__mark')];
   if (slider !== null) void startBannerSlider(slider, marks);
 }

@@ -1,4 +1,4 @@
-/** `product-category` starts here: its requests go out, then the screen loads. */
+/** `product-category` starts here: its requests go out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 import { getSubCat } from './catalogue-actions.ts';
@@ -8,5 +8,4 @@ startPage({
   // Without a category the screen asks nothing and leads back to the categories.
   firstRequests: (vars) =>
     subCategoryModel(vars).noCategory ? [] : [getSubCat(vars['catid'] ?? '')],
-  screen: () => import('./product-category.ts'),
 });

@@ -2,6 +2,7 @@
 
 import { buildQuery, type QueryPairs } from './address.ts';
 import { readJsonpReply, type ServiceRecord } from './jsonp.ts';
+import { pageHandOff } from './page-hand-off.ts';
 import { serverBaseAddress, settings } from './settings.ts';
 import { persistentStore } from './stores.ts';
 
@@ -50,12 +51,11 @@ export function requestAddress(base: string, callback: string, request: ServiceR
   return `${base}${request.path ?? CONTENT_PATH}?${buildQuery(pairs)}`;
 }
 
-let callbacksMade = 0;
-
-/** A callback name that no other request of this page has used. */
+/** A callback name that no other request of this page has used, from either of its scripts. */
 export function freshCallbackName(): string {
-  callbacksMade += 1;
-  return `kj${Date.now().toString(36)}_${callbacksMade}`;
+  const page = pageHandOff();
+  page.callbacksMade += 1;
+  return `kj${Date.now().toString(36)}_${page.callbacksMade}`;
 }
 
 /** Gives the request its callback name and address; both stay for every sending of it. */

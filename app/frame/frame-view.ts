@@ -1,4 +1,4 @@
-/** Draws the frame around every screen: header, side menu, footer bars. */
+/** Draws the side menu; the rest of the frame is the page's first view (`first-view.ts`). */
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
@@ -6,35 +6,6 @@ import { renderMarkup } from './render-markup.ts';
 import type { MenuEntry } from './side-menu-entries.ts';
 import { settings } from './settings.ts';
 import menuLogo from '../images/menu-logo.svg';
-
-export interface HeaderModel {
-  readonly title: string;
-  readonly back: boolean;
-  readonly isHome: boolean;
-  onMenu(): void;
-  onBack(): void;
-}
-
-export function headerView(model: HeaderModel): TemplateResult {
-  return html`<header class=${classMap({ 'kj-header': true, 'kj-header--home': model.isHome })}>
-    <button type="button" class="kj-icon-button" aria-label="Menu" @click=${model.onMenu}>
-      <i class="fa-solid fa-bars" aria-hidden="true"></i>
-    </button>
-    ${
-      model.back
-        ? html`<button
-            type="button"
-            class="kj-icon-button"
-            aria-label="Back"
-            @click=${model.onBack}
-          >
-            <i class="fa-solid fa-angle-left" aria-hidden="true"></i>
-          </button>`
-        : nothing
-    }
-    <h1 class="kj-header__title">${model.title}</h1>
-  </header>`;
-}
 
 export type Sublist = 'catalogue' | 'more';
 
@@ -131,28 +102,4 @@ export function menuView(model: MenuModel): TemplateResult {
         )}
       </div>
     </nav>`;
-}
-
-export interface FooterCell {
-  readonly label: string;
-  /** Full Font Awesome class list. */
-  readonly icon: string;
-  onTap(): void;
-}
-
-export function footerView(cells: readonly FooterCell[]): TemplateResult {
-  return html`<footer class="kj-footer">
-    ${cells.map(
-      (cell) =>
-        html`<button
-          type="button"
-          class="kj-footer__cell"
-          data-testid="footer-cell"
-          aria-label=${cell.label}
-          @click=${cell.onTap}
-        >
-          <i class=${cell.icon} aria-hidden="true"></i>
-        </button>`,
-    )}
-  </footer>`;
 }

@@ -21,6 +21,8 @@ function setUp(replies: Array<'ok' | 'fail' | 401>) {
     return Promise.resolve(new Response(`${callback}({"Details":[{"a":"1"}]})`));
   });
   vi.stubGlobal('localStorage', { getItem: () => 'https://shop.example' });
+  // Nothing sent ahead by another test is left on the page.
+  vi.stubGlobal('kjPageHandOff', undefined);
   return { told, sent, host, requests: new ScreenRequests(host) };
 }
 
@@ -154,13 +156,13 @@ describe('requests the page sent ahead', () => {
     const got: string[] = [];
     requests.request({ action: 'getallcathome' }, () => got.push('categories'));
     requests.request({ action: 'getsubcat', keys: [['catid', '4']] }, () => got.push('subcat'));
-    // Both went out under the loader before either is applied; both are applied before the
-    // next task, so the screen's first frame shows them.
+    // Both went out under the page's loader; both are applied before the next task, so the
+    // screen's first frame shows them, and the loader is not shown again for them.
     expect(got).toEqual([]);
     await microtasks();
     expect(taskRan).toBe(false);
     expect(got).toEqual(['categories', 'subcat']);
-    expect(told).toEqual(['loader', 'loader', 'no loader', 'no loader']);
+    expect(told).toEqual(['no loader', 'no loader']);
     expect(sent).toHaveLength(2);
 
     // Each is taken once: asked again, a request goes out anew.
@@ -189,11 +191,46 @@ describe('requests the page sent ahead', () => {
     const got: string[] = [];
     requests.request({ action: 'getallcathome' }, () => got.push('categories'));
     await settle();
-    expect(told).toEqual(['loader', 'no loader', 'strip']);
+    expect(told).toEqual(['no loader', 'strip']);
     requests.retry();
     await settle();
     expect(got).toEqual(['categories']);
     expect(sent).toEqual([sent[0], sent[0]]);
+  });
+
+  it('loader-only records the page applies itself uncover it at once, and only once', async () => {
+    const { told, ahead, requests } = await freshModules(['ok', 'fail', 'ok']);
+    const page: string[] = [];
+    vi.stubGlobal('document', {
+      readyState: 'interactive',
+      querySelector: (selector: string) => ({
+        classList: {
+          toggle: (name: string, on: boolean) => page.push(`${selector} ${name} ${on}`),
+        },
+      }),
+      body: {
+        classList: { remove: (name: string) => page.push(`body without ${name}`) },
+        removeAttribute: (name: string) => page.push(`no ${name}`),
+      },
+    });
+    ahead.sendAhead([{ action: 'gethomebaner' }, { action: 'getabout' }], { appliedByPage: true });
+    await ahead.startRepliesIn();
+    expect(page).toEqual([
+      'body without kj-page--waiting',
+      '.kj-loader kj-loader--shown false',
+      '.kj-overlay kj-overlay--shown false',
+      'no aria-busy',
+    ]);
+    const got: string[] = [];
+    requests.request({ action: 'gethomebaner' }, () => got.push('banners'));
+    requests.request({ action: 'getabout' }, () => got.push('about'));
+    await settle();
+    expect(got).toEqual([]);
+    expect(told).toEqual(['no loader', 'strip']);
+    // One that failed is the screen's to retry, and then the screen applies it.
+    requests.retry();
+    await settle();
+    expect(got).toEqual(['about']);
   });
 
   it('the screen waits for them, but no longer than its wait', async () => {

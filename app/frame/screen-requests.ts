@@ -69,22 +69,25 @@ export class ScreenRequests {
     options: RequestOptions = {},
     owner: SubmissionGuard | null = null,
   ): void {
-    // Sent ahead by the page, the first sending is that one's; Retry sends the same address.
-    let ahead = takeSentAhead(request);
+    const ahead = takeSentAhead(request);
     const prepared = ahead?.prepared ?? prepareRequest(request);
-    this.#send({
-      send: () => {
-        const sentAlready = ahead?.reply;
-        ahead = undefined;
-        return sentAlready ?? fetchReply(prepared, settings.requestTimeoutMs);
-      },
+    const attempt: Attempt = {
+      send: () => fetchReply(prepared, settings.requestTimeoutMs),
       answer: (records) => {
         const work = onRecords(records);
         if (records.length > 0 && options.hidesLoader !== false) this.host.hideLoader();
         return work instanceof Promise ? work.then(() => undefined) : undefined;
       },
       owner,
-    });
+    };
+    if (ahead === undefined) {
+      this.#send(attempt);
+      return;
+    }
+    // Sent ahead by the page, under the loader of its first view: that was its first sending,
+    // and Retry sends the same address. Records the page applied itself are not applied again.
+    owner?.begin();
+    this.#settle(ahead.reply, attempt, ahead.appliedByPage ? () => undefined : attempt.answer);
   }
 
   /** A submit handler that does nothing while the form's last submission is under way. */
@@ -151,10 +154,18 @@ export class ScreenRequests {
   #send(attempt: Attempt): void {
     this.host.showLoader();
     attempt.owner?.begin();
+    this.#settle(attempt.send(), attempt, attempt.answer);
+  }
+
+  /** What a sending came to: records to `answer`, a failure kept for Retry, or the end of a session. */
+  #settle(
+    reply: Promise<ServiceOutcome>,
+    attempt: Attempt,
+    answer: (records: readonly ServiceRecord[]) => void | Promise<void>,
+  ): void {
     // Even a reply already in is applied only after the code that asked has run on: every
-    // request of a start-up has gone out, under the loader, before any reply is applied.
-    void attempt
-      .send()
+    // request of a start-up has gone out before any reply is applied.
+    void reply
       .then((outcome) => {
         if (this.host.isLeft()) return;
         if (outcome === 'refused') {
@@ -167,7 +178,7 @@ export class ScreenRequests {
           this.host.showFailed(true);
           return;
         }
-        return attempt.answer(outcome);
+        return answer(outcome);
       })
       .finally(() => attempt.owner?.end());
   }

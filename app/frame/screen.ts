@@ -8,13 +8,15 @@ import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/brands.css';
 import './frame.css';
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { getUrlVars, screenAddress, type QueryPairs } from './address.ts';
 import { createAlerts } from './alert.ts';
 import { createBackStack, type OpenLayer } from './back-stack.ts';
 import type { ServiceRequest } from './content-service.ts';
 import type { ServiceRecord } from './jsonp.ts';
-import { footerView, headerView, menuView, type FooterCell, type Sublist } from './frame-view.ts';
+import { FOOTER_CELLS, type FooterCellInfo } from './first-view.ts';
+import { drawLoader, frameElements, showFirstView } from './frame-elements.ts';
+import { menuView, type Sublist } from './frame-view.ts';
 import {
   handOff,
   openInAppBrowser,
@@ -24,11 +26,12 @@ import {
 } from './hand-offs.ts';
 import { createNotice, type NoticeIcon } from './notice.ts';
 import { keepScrollPlace } from './scroll-place.ts';
-import { headerTitle, SCREENS, type ScreenName } from './screen-table.ts';
+import { SCREENS, type ScreenName } from './screen-table.ts';
 import { settings } from './settings.ts';
 import { shareApp } from './share.ts';
 import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
 import { forgetLoginId, isLoggedIn, openLoginInstead } from '../account/login-state.ts';
+import { pageHandOff } from './page-hand-off.ts';
 import { startRepliesIn } from './start-requests.ts';
 import { persistentStore } from './stores.ts';
 import { getAllCatHome } from './shared-actions.ts';
@@ -103,6 +106,7 @@ export interface ScreenSetup {
  * sent ahead are in (or have been waited for long enough), so that its first frame shows them.
  */
 export function startScreen(name: ScreenName, setup: ScreenSetup = {}): void {
+  if (pageHandOff().openedLoginInstead) return;
   const readyAt = performance.now();
   void startRepliesIn().then(() => runScreen(name, setup, readyAt));
 }
@@ -120,25 +124,25 @@ function runScreen(name: ScreenName, setup: ScreenSetup, readyAt: number): void 
   setTimeout(() => frame.buildMenu(), menuDelay);
 }
 
+/** The frame of one screen: it takes over the page's first view and wires it. */
 class Frame implements Screen {
   readonly vars = getUrlVars();
   readonly loggedIn = isLoggedIn();
-  readonly body = element('main', 'kj-body');
+  readonly #elements = frameElements();
+  readonly body = this.#elements.body;
   readonly messageLine = element('p', 'kj-message-line');
   left = false;
 
-  readonly #chrome = element('div', 'kj-chrome');
   readonly #menuHost = element('div', 'kj-menu-host');
-  readonly #overlay = element('div', 'kj-overlay');
-  readonly #loader = element('div', 'kj-loader');
-  readonly #errorStrip = element('div', 'kj-error-strip');
+  readonly #errorStrip = this.#elements.errorStrip;
   readonly #notice = createNotice();
   readonly #layers = createBackStack(history);
   readonly #scrollPlace = keepScrollPlace();
   readonly #alerts = createAlerts((close) => this.openLayer(close));
   #menuLayer: OpenLayer | null = null;
   #allClose: (() => void) | null = null;
-  #loaderShown = false;
+  // The first view shows the loader; the page may have hidden it already.
+  #loaderShown = document.body.hasAttribute('aria-busy');
   #sheetOpen = false;
   readonly #requests = new ScreenRequests({
     isLeft: () => this.left,
@@ -155,52 +159,25 @@ class Frame implements Screen {
   #catalogue: MenuEntry[] = [];
 
   constructor(readonly name: ScreenName) {
-    const info = SCREENS[name];
-    document.body.classList.add('kj-page', `kj-page--footer-${info.footer}`);
+    const { chrome, footerHost, overlay } = this.#elements;
+    showFirstView();
     this.messageLine.setAttribute('role', 'status');
     this.messageLine.dataset['testid'] = 'message-line';
-    this.#overlay.dataset['testid'] = 'overlay';
-    this.#loader.setAttribute('role', 'progressbar');
-    this.#loader.setAttribute('aria-label', 'Loading');
-    this.#loader.append(element('span', 'kj-loader__ring'));
-    this.#overlay.addEventListener('click', () => this.#allClose?.());
-    this.#errorStrip.setAttribute('role', 'alert');
-    this.#errorStrip.hidden = true;
-    render(
-      html`<i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i>
-        <span>Could not reach the shop.</span>
-        <button
-          type="button"
-          class="kj-small-button kj-error-strip__retry"
-          @click=${() => this.#requests.retry()}
-        >
-          Retry
-        </button>`,
-      this.#errorStrip,
-    );
-    render(
-      headerView({
-        title: headerTitle(name),
-        back: info.back,
-        isHome: name === 'index',
-        onMenu: () => this.#openMenu(),
-        onBack: () => this.back(),
-      }),
-      this.#chrome,
-    );
-    const footer = element('div', 'kj-footer-host');
-    if (info.footer !== 'bar') render(footerView(this.#footerCells(info.footer)), footer);
-    document.body.append(
-      this.#chrome,
-      this.#errorStrip,
-      this.body,
-      footer,
-      this.#notice.element,
-      this.#menuHost,
-      this.#overlay,
-      this.#loader,
-      this.#alerts.element,
-    );
+    overlay.addEventListener('click', () => this.#allClose?.());
+    const onTap = (host: HTMLElement, selector: string, handler: () => void) =>
+      host.querySelector(selector)?.addEventListener('click', handler);
+    onTap(chrome, '[data-frame="menu"]', () => this.#openMenu());
+    onTap(chrome, '[data-frame="back"]', () => this.back());
+    onTap(this.#errorStrip, '[data-frame="retry"]', () => this.#requests.retry());
+    const footer = SCREENS[name].footer;
+    if (footer !== 'bar') {
+      for (const cell of FOOTER_CELLS[footer]) {
+        onTap(footerHost, `[data-cell="${cell.cell}"]`, this.#footerTap(cell));
+      }
+    }
+    // In the order the frame stacks them: notices and the menu below the overlay and loader.
+    overlay.before(this.#notice.element, this.#menuHost);
+    document.body.append(this.#alerts.element);
     addEventListener('pagehide', () => {
       this.left = true;
     });
@@ -225,15 +202,11 @@ class Frame implements Screen {
 
   showLoader(): void {
     this.#loaderShown = true;
-    this.#loader.classList.add('kj-loader--shown');
-    document.body.setAttribute('aria-busy', 'true');
     this.#drawOverlay();
   }
 
   hideLoader(): void {
     this.#loaderShown = false;
-    this.#loader.classList.remove('kj-loader--shown');
-    document.body.removeAttribute('aria-busy');
     this.#drawOverlay();
   }
 
@@ -249,7 +222,7 @@ class Frame implements Screen {
 
   /** The loader rule's overlay goes with the loader; a sheet's stays while the sheet is open. */
   #drawOverlay(): void {
-    this.#overlay.classList.toggle('kj-overlay--shown', this.#loaderShown || this.#sheetOpen);
+    drawLoader(this.#loaderShown, this.#loaderShown || this.#sheetOpen);
   }
 
   /** The shop has ended this customer id: it goes, as on logout, and the customer logs in anew. */
@@ -371,38 +344,24 @@ class Frame implements Screen {
     }
   }
 
-  #footerCells(kind: 'home' | 'standard'): FooterCell[] {
+  #footerTap({ cell }: FooterCellInfo): () => void {
     const open = (name: ScreenName) => () => this.open(name);
-    const account = { label: 'My Account', icon: 'fa-solid fa-user', onTap: open('my-acount') };
-    const wishlist = { label: 'Wishlist', icon: 'fa-solid fa-heart', onTap: open('favourites') };
-    const cart = { label: 'Cart', icon: 'fa-solid fa-cart-shopping', onTap: open('cart') };
-    return kind === 'home'
-      ? [
-          account,
-          wishlist,
-          {
-            label: 'Call',
-            icon: 'fa-solid fa-phone',
-            onTap: () => handOff(telAddress(settings.phone)),
-          },
-          {
-            label: 'WhatsApp',
-            icon: 'fa-brands fa-whatsapp',
-            onTap: () => openInAppBrowser(whatsappChatAddress(settings.whatsapp)),
-          },
-          cart,
-        ]
-      : [
-          account,
-          wishlist,
-          { label: 'Home', icon: 'fa-solid fa-house', onTap: open('index') },
-          {
-            label: 'Share',
-            icon: 'fa-solid fa-share-nodes',
-            onTap: () => void shareApp((close) => this.openLayer(close)),
-          },
-          cart,
-        ];
+    switch (cell) {
+      case 'account':
+        return open('my-acount');
+      case 'wishlist':
+        return open('favourites');
+      case 'cart':
+        return open('cart');
+      case 'home':
+        return open('index');
+      case 'call':
+        return () => handOff(telAddress(settings.phone));
+      case 'whatsapp':
+        return () => openInAppBrowser(whatsappChatAddress(settings.whatsapp));
+      case 'share':
+        return () => void shareApp((close) => this.openLayer(close));
+    }
   }
 }
 

@@ -1,7 +1,8 @@
 /**
- * The start-up requests a page sends before its screen's code has loaded, so that their replies
- * travel while the frame and the screen are fetched and evaluated. The screen takes each one
- * over when it asks for the same request, and may find its reply already in.
+ * The start-up requests a page sends from its first module, before its screen's code has
+ * arrived, so that their replies travel while the frame and the screen are fetched and
+ * evaluated. The screen takes each one over when it asks for the same request, and may find its
+ * reply already in.
  */
 
 import {
@@ -9,33 +10,46 @@ import {
   prepareRequest,
   requestAddress,
   serverBase,
-  type PreparedRequest,
-  type ServiceOutcome,
   type ServiceRequest,
 } from './content-service.ts';
+import { drawLoader, pageParsed, showFirstView } from './frame-elements.ts';
+import { pageHandOff, type SentAhead } from './page-hand-off.ts';
 import { settings } from './settings.ts';
 
-/** A request sent ahead: the address it went to, and its reply. */
-export interface SentAhead {
-  readonly prepared: PreparedRequest;
-  readonly reply: Promise<ServiceOutcome>;
-}
-
-const sentAhead = new Map<string, SentAhead>();
+export type { SentAhead } from './page-hand-off.ts';
 
 /** What makes two requests the same: everything of the address but the callback name. */
 function sameRequestKey(request: ServiceRequest, base: string): string {
   return requestAddress(base, '', request);
 }
 
-export function sendAhead(requests: readonly ServiceRequest[]): void {
+export interface SendAheadOptions {
+  /**
+   * The records only serve the loader rule and the page's first view is whole without the
+   * screen's code (`index`): the page applies them itself, so the first record uncovers the
+   * screen even before its code has arrived.
+   */
+  readonly appliedByPage?: boolean;
+}
+
+export function sendAhead(
+  requests: readonly ServiceRequest[],
+  options: SendAheadOptions = {},
+): void {
   const base = serverBase();
+  const appliedByPage = options.appliedByPage === true;
   for (const request of requests) {
     const prepared = prepareRequest(request, base);
-    sentAhead.set(sameRequestKey(request, base), {
-      prepared,
-      reply: fetchReply(prepared, settings.requestTimeoutMs),
+    const reply = fetchReply(prepared, settings.requestTimeoutMs).then(async (outcome) => {
+      // The loader rule: after a record, the loader and the overlay go.
+      if (appliedByPage && Array.isArray(outcome) && outcome.length > 0) {
+        await pageParsed();
+        showFirstView();
+        drawLoader(false, false);
+      }
+      return outcome;
     });
+    pageHandOff().sentAhead.set(sameRequestKey(request, base), { prepared, reply, appliedByPage });
   }
 }
 
@@ -48,13 +62,14 @@ export const START_REPLY_WAIT_MS = 200;
 
 /** Settles once every request sent ahead has been answered or has failed, or after the wait. */
 export function startRepliesIn(): Promise<void> {
-  const replies = Promise.all([...sentAhead.values()].map((ahead) => ahead.reply));
+  const replies = Promise.all([...pageHandOff().sentAhead.values()].map((ahead) => ahead.reply));
   const waited = new Promise((resolve) => setTimeout(resolve, START_REPLY_WAIT_MS));
   return Promise.race([replies, waited]).then(() => undefined);
 }
 
 /** The request as sent ahead, once: a second ask for it sends it anew. */
 export function takeSentAhead(request: ServiceRequest): SentAhead | undefined {
+  const sentAhead = pageHandOff().sentAhead;
   const key = sameRequestKey(request, serverBase());
   const ahead = sentAhead.get(key);
   sentAhead.delete(key);

@@ -1,5 +1,5 @@
-/** `location` starts here: the side menu's request goes out, then the screen loads. */
+/** `location` starts here: the side menu's request goes out before the screen's code has arrived. */
 
 import { startPage } from '../frame/page-start.ts';
 
-startPage({ screen: () => import('./location.ts') });
+startPage({});

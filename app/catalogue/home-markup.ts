@@ -1,0 +1,54 @@
+/**
+ * The home screen's body: logo row, banner slider, "Start Shopping". It holds only the app's own
+ * pictures and words, so the build writes it into `index.html` (`scripts/first-view.ts`) and the
+ * screen only wires it. Picture addresses are the page's own; the build gives them their hashed
+ * names. The pictures load once the page shows (`loading="lazy"` while it waits unseen), so
+ * their drawing does not stand in the way of the first reply.
+ */
+
+import { escapeMarkup } from '../frame/first-view.ts';
+
+/** The two banners, in the order the slider shows them. */
+export const BANNERS = [
+  { src: './images/banner-1.svg', alt: 'The Bridal Edit: handcrafted 22K gold necklaces' },
+  { src: './images/banner-2.svg', alt: 'Everyday Diamonds: rings set in 18K gold' },
+] as const;
+
+const slides = BANNERS.map(
+  (banner) =>
+    '<div class="swiper-slide">' +
+    `<img class="kj-home__banner" src="${banner.src}" alt="${escapeMarkup(banner.alt)}" width="780" height="440" loading="lazy" />` +
+    '</div>',
+).join('');
+
+const marks = BANNERS.map(
+  (_banner, index) =>
+    `<button type="button" class="kj-home__mark" aria-label="Banner ${index + 1}" ` +
+    `aria-current="${index === 0 ? 'true' : 'false'}"></button>`,
+).join('');
+
+export function homeMarkup(): string {
+  return `<section class="kj-home">
+  <div class="kj-home__row">
+    <img class="kj-home__logo" src="./images/logo.svg" alt="Kestrow Jewellers" width="320" height="110" loading="lazy" />
+    <div class="kj-home__social">
+      <button type="button" class="kj-home__social-button kj-home__social-button--facebook" aria-label="Facebook">
+        <i class="fa-brands fa-facebook-f" aria-hidden="true"></i>
+      </button>
+      <button type="button" class="kj-home__social-button kj-home__social-button--instagram" aria-label="Instagram">
+        <i class="fa-brands fa-instagram" aria-hidden="true"></i>
+      </button>
+    </div>
+  </div>
+  <div class="swiper kj-home__slider" aria-label="Banners" role="region">
+    <div class="swiper-wrapper">${slides}</div>
+    <div class="kj-home__marks">${marks}</div>
+  </div>
+  <div class="kj-home__cta">
+    <button type="button" class="kj-button kj-button--primary kj-button--block kj-home__start">
+      Start Shopping
+      <i class="fa-solid fa-arrow-right" aria-hidden="true"></i>
+    </button>
+  </div>
+</section>`;
+}

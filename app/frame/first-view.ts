@@ -1,0 +1,104 @@
+/**
+ * The first view of every page, written into its HTML by the build (`scripts/first-view.ts`):
+ * the frame as its start-up leaves it (header, hidden error strip, footer bar, loader and dimmed
+ * overlay shown) around the screen's body. The page is drawn before any script has run, and the
+ * frame takes these elements over (`frame-elements.ts`) instead of drawing them again. Only text
+ * of the app's own goes in here; it is escaped all the same.
+ */
+
+import { headerTitle, SCREENS, type FooterKind, type ScreenName } from './screen-table.ts';
+
+/** A footer bar cell: what the frame's handler for it is known by, its label and its icon. */
+export interface FooterCellInfo {
+  readonly cell: 'account' | 'wishlist' | 'call' | 'whatsapp' | 'cart' | 'home' | 'share';
+  readonly label: string;
+  /** Full Font Awesome class list. */
+  readonly icon: string;
+}
+
+const ACCOUNT = { cell: 'account', label: 'My Account', icon: 'fa-solid fa-user' } as const;
+const WISHLIST = { cell: 'wishlist', label: 'Wishlist', icon: 'fa-solid fa-heart' } as const;
+const CART = { cell: 'cart', label: 'Cart', icon: 'fa-solid fa-cart-shopping' } as const;
+
+export const FOOTER_CELLS: Record<Exclude<FooterKind, 'bar'>, readonly FooterCellInfo[]> = {
+  home: [
+    ACCOUNT,
+    WISHLIST,
+    { cell: 'call', label: 'Call', icon: 'fa-solid fa-phone' },
+    { cell: 'whatsapp', label: 'WhatsApp', icon: 'fa-brands fa-whatsapp' },
+    CART,
+  ],
+  standard: [
+    ACCOUNT,
+    WISHLIST,
+    { cell: 'home', label: 'Home', icon: 'fa-solid fa-house' },
+    { cell: 'share', label: 'Share', icon: 'fa-solid fa-share-nodes' },
+    CART,
+  ],
+};
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text made safe for an element's content or a quoted attribute. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
+}
+
+function headerMarkup(name: ScreenName): string {
+  const home = name === 'index' ? ' kj-header--home' : '';
+  const back = SCREENS[name].back
+    ? '<button type="button" class="kj-icon-button" aria-label="Back" data-frame="back">' +
+      '<i class="fa-solid fa-angle-left" aria-hidden="true"></i></button>'
+    : '';
+  return (
+    `<header class="kj-header${home}">` +
+    '<button type="button" class="kj-icon-button" aria-label="Menu" data-frame="menu">' +
+    '<i class="fa-solid fa-bars" aria-hidden="true"></i></button>' +
+    back +
+    `<h1 class="kj-header__title">${escapeMarkup(headerTitle(name))}</h1></header>`
+  );
+}
+
+const ERROR_STRIP =
+  '<div class="kj-error-strip" role="alert" hidden>' +
+  '<i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i> ' +
+  '<span>Could not reach the shop.</span> ' +
+  '<button type="button" class="kj-small-button kj-error-strip__retry" data-frame="retry">Retry</button>' +
+  '</div>';
+
+function footerMarkup(kind: FooterKind): string {
+  if (kind === 'bar') return '';
+  const cells = FOOTER_CELLS[kind].map(
+    (cell) =>
+      `<button type="button" class="kj-footer__cell" data-testid="footer-cell" data-cell="${cell.cell}" ` +
+      `aria-label="${escapeMarkup(cell.label)}"><i class="${cell.icon}" aria-hidden="true"></i></button>`,
+  );
+  return `<footer class="kj-footer">${cells.join('')}</footer>`;
+}
+
+/**
+ * The attributes of the page's `<body>`: the frame's page classes, busy under the loader, and
+ * waiting unseen until the first reply or the screen's start shows it (`frame-elements.ts`).
+ */
+export function firstViewBodyAttributes(name: ScreenName): string {
+  return `class="kj-page kj-page--footer-${SCREENS[name].footer} kj-page--waiting" aria-busy="true"`;
+}
+
+/** What the page's `<body>` holds at first: the frame around `body`, the screen's own markup. */
+export function firstViewMarkup(name: ScreenName, body = ''): string {
+  return [
+    `<div class="kj-chrome">${headerMarkup(name)}</div>`,
+    ERROR_STRIP,
+    `<main class="kj-body">${body}</main>`,
+    `<div class="kj-footer-host">${footerMarkup(SCREENS[name].footer)}</div>`,
+    '<div class="kj-overlay kj-overlay--shown" data-testid="overlay"></div>',
+    '<div class="kj-loader kj-loader--shown" role="progressbar" aria-label="Loading">' +
+      '<span class="kj-loader__ring"></span></div>',
+  ].join('\n');
+}

@@ -1,0 +1,60 @@
+/**
+ * The frame's elements as the page's first view holds them (`first-view.ts`): the frame takes
+ * them over rather than drawing them again.
+ */
+
+export interface FrameElements {
+  readonly chrome: HTMLElement;
+  readonly errorStrip: HTMLElement;
+  readonly body: HTMLElement;
+  readonly footerHost: HTMLElement;
+  readonly overlay: HTMLElement;
+  readonly loader: HTMLElement;
+}
+
+function find(selector: string): HTMLElement {
+  const element = document.querySelector<HTMLElement>(selector);
+  // Every page is built with its first view; a page without one is a fault of the build.
+  if (element === null)
+    throw new Error(`The page has no ${selector}: it was built without its first view.`);
+  return element;
+}
+
+export function frameElements(): FrameElements {
+  return {
+    chrome: find('.kj-chrome'),
+    errorStrip: find('.kj-error-strip'),
+    body: find('.kj-body'),
+    footerHost: find('.kj-footer-host'),
+    overlay: find('.kj-overlay'),
+    loader: find('.kj-loader'),
+  };
+}
+
+/**
+ * Settles once the page has been parsed: the first module runs in the page's head, before its
+ * body is there.
+ */
+export function pageParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('readystatechange', () => resolve(), { once: true }),
+  );
+}
+
+/**
+ * Shows the page's first view, which waits unseen (`kj-page--waiting`) until the first record
+ * the page applies itself, the screen's start, or `START_REPLY_WAIT_MS`, whichever is first: a
+ * page laid out before its reply has been read would read it only after that layout.
+ */
+export function showFirstView(): void {
+  document.body.classList.remove('kj-page--waiting');
+}
+
+/** Shows or hides the loader (the page is busy while it shows) and the dimmed overlay. */
+export function drawLoader(loaderShown: boolean, overlayShown: boolean): void {
+  document.querySelector('.kj-loader')?.classList.toggle('kj-loader--shown', loaderShown);
+  document.querySelector('.kj-overlay')?.classList.toggle('kj-overlay--shown', overlayShown);
+  if (loaderShown) document.body.setAttribute('aria-busy', 'true');
+  else document.body.removeAttribute('aria-busy');
+}

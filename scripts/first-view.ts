@@ -1,0 +1,38 @@
+/**
+ * Writes each page's first view into its HTML (app/frame/first-view.ts): the frame as its
+ * start-up leaves it, and on `index` the home body, which holds only the app's own pictures and
+ * words. The page is drawn from its HTML and styles before any script has run; the frame and the
+ * screen then wire what stands there instead of drawing it.
+ */
+import type { Plugin } from 'vite';
+import { homeMarkup } from '../app/catalogue/home-markup.ts';
+import { firstViewBodyAttributes, firstViewMarkup } from '../app/frame/first-view.ts';
+import { SCREENS, type ScreenName } from '../app/frame/screen-table.ts';
+
+/** Screens whose whole body is the app's own, written into the page with the frame. */
+const WRITTEN_BODIES: Partial<Record<ScreenName, () => string>> = { index: homeMarkup };
+
+const EMPTY_BODY = /<body data-screen="([a-z-]+)"><\/body>/;
+
+/** The page with its first view in its empty `<body data-screen="NAME">`. */
+export function withFirstView(html: string): string {
+  const found = EMPTY_BODY.exec(html);
+  const name = found?.[1];
+  if (name === undefined || !(name in SCREENS)) {
+    throw new Error('A page needs an empty <body data-screen="NAME"> naming its screen.');
+  }
+  const screen = name as ScreenName;
+  const body = WRITTEN_BODIES[screen]?.() ?? '';
+  return html.replace(
+    EMPTY_BODY,
+    `<body data-screen="${screen}" ${firstViewBodyAttributes(screen)}>\n${firstViewMarkup(screen, body)}\n</body>`,
+  );
+}
+
+export function firstViewPlugin(): Plugin {
+  return {
+    name: 'kj-first-view',
+    // Before Vite reads the page, so that it gives the home pictures their built addresses.
+    transformIndexHtml: { order: 'pre', handler: withFirstView },
+  };
+}
