@@ -1,9 +1,10 @@
 /**
- * Each page sends its start-up requests from its first, small module, before its screen's code
+ * Each page sends its start-up requests from its first, small script, before its screen's code
  * runs; the screen takes those requests over rather than sending them again; and what only draws
- * (the sliders, the gallery, SQLite's worker and wasm) is fetched after the requests.
+ * (the sliders, the gallery, SQLite's worker and wasm) is fetched after the requests. The page's
+ * first view waits unseen for its first reply, but never longer than the screen's wait.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { scriptContentService } from './support/content-service.ts';
 
 // Code only: the sliders' small stylesheets come with the page so their boxes stand in place.
@@ -61,15 +62,29 @@ async function startWith(page: Page, stored: Record<string, string>) {
   }, stored);
 }
 
-/** Notes, in the page's own clock, when the frame first stands on the page. */
+/**
+ * Notes, in the page's own clock, when the screen's code has started its frame: the frame adds
+ * its notice strip to the first view it takes over.
+ */
 async function noteFrameStart(page: Page) {
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
-      if (document.body?.classList.contains('kj-page') !== true) return;
+      if (document.querySelector('.kj-notice') === null) return;
       (window as unknown as { kjFrameAt: number }).kjFrameAt = performance.now();
       observer.disconnect();
-    }).observe(document, { subtree: true, attributes: true, childList: true });
+    }).observe(document, { subtree: true, childList: true });
   });
+}
+
+/** Holds the screen's code (the page's entry script) until `release` is called. */
+async function holdScreenCode(page: Page, entry: RegExp) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(entry, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release();
 }
 
 test.describe('the start-up requests go out first, once', () => {
@@ -81,7 +96,7 @@ test.describe('the start-up requests go out first, once', () => {
       await startWith(page, screen.stored ?? {});
       await noteFrameStart(page);
       await page.goto(screen.address);
-      await expect(page.locator('body.kj-page')).toBeAttached();
+      await expect(page.locator('.kj-notice')).toBeAttached();
       // The screen's own later requests (the wishlist's, the order notice) have had their time.
       await page.waitForTimeout(300);
 
@@ -160,3 +175,65 @@ for (const screen of DRAWING_SCREENS) {
     expect(order.slice(firstCode).filter((entry) => entry.startsWith('request '))).toEqual([]);
   });
 }
+
+test.describe('the first view', () => {
+  const BANNER = { records: [{ id: '1', image: 'banner.jpg' }] };
+
+  test("index: the banners' first record uncovers the home screen before its code has come", async ({
+    page,
+  }) => {
+    await scriptContentService(page, { gethomebaner: BANNER, getallcathome: { never: true } });
+    const release = await holdScreenCode(page, /\/assets\/index-[^/]*\.js$/);
+    // Not until "load": that waits for the code held back.
+    await page.goto('index.html', { waitUntil: 'commit' });
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('heading', { name: 'Kestrow Jewellers' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    expect(await page.locator('.kj-notice').count()).toBe(0);
+
+    release();
+    await expect(page.locator('.kj-notice')).toBeAttached();
+    // The screen took the banners over as the page had applied them: no loader again.
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: 'Start Shopping' }).click();
+    await expect(page).toHaveURL(/category\.html$/);
+  });
+
+  test('with a slow shop and slow code the page shows itself under its loader after the wait', async ({
+    page,
+  }) => {
+    await scriptContentService(page, {
+      getallcathome: { records: [], delayMs: 1500 },
+      getabout: { records: [{ head: 'About', desc: 'Since 1962' }], delayMs: 1500 },
+    });
+    const release = await holdScreenCode(page, /\/assets\/about-(?!start-)[^/]*\.js$/);
+    await page.goto('about.html', { waitUntil: 'commit' });
+    const header = page.getByRole('heading', { name: 'ABOUT US' });
+    await expect(header).toBeVisible({ timeout: 1000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(await page.locator('.kj-notice').count()).toBe(0);
+
+    release();
+    await expect(page.getByText('Since 1962')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  });
+
+  test("a failed banner request the page sent is the screen's to retry", async ({ page }) => {
+    const service = await scriptContentService(page, {
+      gethomebaner: { status: 500 },
+      getallcathome: { records: [] },
+    });
+    await page.goto('index.html');
+    const strip = page.getByRole('alert').filter({ hasText: 'Could not reach the shop.' });
+    await expect(strip).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    service.script('gethomebaner', BANNER);
+    await strip.getByRole('button', { name: 'Retry' }).click();
+    await expect(strip).toBeHidden();
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    const sent = service.of('gethomebaner');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.rawQuery).toBe(sent[0]?.rawQuery);
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { escapeMarkup } from '../app/frame/first-view.ts';
+import { withFirstView } from './first-view.ts';
+
+const page = (screen: string) =>
+  `<!doctype html>\n<html><head><title>t</title></head>\n  <body data-screen="${screen}"></body>\n</html>\n`;
+
+/** The first view's frame and body as a browser would read them. */
+function read(html: string) {
+  const count = (pattern: RegExp) => html.match(pattern)?.length ?? 0;
+  return {
+    body: /<body [^>]*>/.exec(html)?.[0],
+    title: /<h1 class="kj-header__title">([^<]*)<\/h1>/.exec(html)?.[1],
+    back: count(/data-frame="back"/g),
+    cells: [...html.matchAll(/data-cell="([a-z]+)"/g)].map((match) => match[1]),
+    home: count(/class="kj-home"/g),
+  };
+}
+
+describe('the first view written into each page', () => {
+  it.each([
+    [
+      'index',
+      {
+        body: '<body data-screen="index" class="kj-page kj-page--footer-home kj-page--waiting" aria-busy="true">',
+        title: 'Kestrow Jewellers',
+        back: 0,
+        cells: ['account', 'wishlist', 'call', 'whatsapp', 'cart'],
+        home: 1,
+      },
+    ],
+    [
+      'about',
+      {
+        body: '<body data-screen="about" class="kj-page kj-page--footer-standard kj-page--waiting" aria-busy="true">',
+        title: 'ABOUT US',
+        back: 1,
+        cells: ['account', 'wishlist', 'home', 'share', 'cart'],
+        home: 0,
+      },
+    ],
+    [
+      'product-detail',
+      {
+        body: '<body data-screen="product-detail" class="kj-page kj-page--footer-bar kj-page--waiting" aria-busy="true">',
+        title: 'DETAILS',
+        back: 1,
+        cells: [],
+        home: 0,
+      },
+    ],
+  ])('%s: its frame under the loader, and only index has its body', (screen, expected) => {
+    const html = withFirstView(page(screen));
+    expect(read(html)).toEqual(expected);
+    expect(html).toContain('<div class="kj-loader kj-loader--shown" role="progressbar"');
+    expect(html).toContain('<div class="kj-error-strip" role="alert" hidden>');
+  });
+
+  it.each([
+    ['no body naming its screen', '<html><body></body></html>'],
+    ['a screen that does not exist', page('checkout-old')],
+    ['a body that is not empty', page('index').replace('></body>', '><p>x</p></body>')],
+  ])('refuses a page with %s', (_, html) => {
+    expect(() => withFirstView(html)).toThrow(/data-screen/);
+  });
+
+  it('escapes text for content and quoted attributes', () => {
+    expect(escapeMarkup(`Gold & "22K" <b>'s`)).toBe('Gold &amp; &quot;22K&quot; &lt;b&gt;&#39;s');
+  });
+});
