@@ -200,23 +200,34 @@ test.describe('the first view', () => {
     await expect(page).toHaveURL(/category\.html$/);
   });
 
-  test('with a slow shop and slow code the page shows itself under its loader after the wait', async ({
+  test('index, with a slow shop and slow code, shows itself under its loader after the wait', async ({
     page,
   }) => {
     await scriptContentService(page, {
       getallcathome: { records: [], delayMs: 1500 },
-      getabout: { records: [{ head: 'About', desc: 'Since 1962' }], delayMs: 1500 },
+      gethomebaner: { ...BANNER, delayMs: 1500 },
     });
-    const release = await holdScreenCode(page, /\/assets\/about-(?!start-)[^/]*\.js$/);
-    await page.goto('about.html', { waitUntil: 'commit' });
-    const header = page.getByRole('heading', { name: 'ABOUT US' });
-    await expect(header).toBeVisible({ timeout: 1000 });
+    const release = await holdScreenCode(page, /\/assets\/index-[^/]*\.js$/);
+    await page.goto('index.html', { waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible({
+      timeout: 1000,
+    });
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     expect(await page.locator('.kj-notice').count()).toBe(0);
 
     release();
-    await expect(page.getByText('Since 1962')).toBeVisible();
+    await expect(page.locator('.kj-notice')).toBeAttached();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  });
+
+  test('the other pages show their frame under the loader at once', async ({ page }) => {
+    await scriptContentService(page, { getabout: { records: [], delayMs: 1500 } });
+    const release = await holdScreenCode(page, /\/assets\/about-(?!start-)[^/]*\.js$/);
+    await page.goto('about.html', { waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'ABOUT US' })).toBeVisible({ timeout: 500 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(await page.locator('.kj-notice').count()).toBe(0);
+    release();
   });
 
   test("a failed banner request the page sent is the screen's to retry", async ({ page }) => {

@@ -1,9 +1,11 @@
 /**
  * Each page's first module (`<screen>-start.ts`) sends the start-up requests. Bundled with the
  * screen, it would share files with it and wait for them; so the build bundles it on its own, a
- * small script that imports nothing, and the page loads it just before the screen's code. Both
- * are deferred module scripts, so it always runs first. The development server serves the
- * modules as they are.
+ * small classic script that imports nothing, and the page loads it in its head, before the
+ * screen's code and its styles. It holds up the page's parsing until it has run: it is small and
+ * comes first, it runs the moment it arrives rather than after the styles and the page's first
+ * layout, and it always runs before the screen's module. The development server serves both as
+ * modules, which run in the page's order.
  */
 import { build as bundle } from 'esbuild';
 import { readFileSync } from 'node:fs';

@@ -32,7 +32,7 @@ describe('the first view written into each page', () => {
     [
       'about',
       {
-        body: '<body data-screen="about" class="kj-page kj-page--footer-standard kj-page--waiting" aria-busy="true">',
+        body: '<body data-screen="about" class="kj-page kj-page--footer-standard" aria-busy="true">',
         title: 'ABOUT US',
         back: 1,
         cells: ['account', 'wishlist', 'home', 'share', 'cart'],
@@ -42,7 +42,7 @@ describe('the first view written into each page', () => {
     [
       'product-detail',
       {
-        body: '<body data-screen="product-detail" class="kj-page kj-page--footer-bar kj-page--waiting" aria-busy="true">',
+        body: '<body data-screen="product-detail" class="kj-page kj-page--footer-bar" aria-busy="true">',
         title: 'DETAILS',
         back: 1,
         cells: [],

@@ -22,10 +22,11 @@ export function withFirstView(html: string): string {
     throw new Error('A page needs an empty <body data-screen="NAME"> naming its screen.');
   }
   const screen = name as ScreenName;
-  const body = WRITTEN_BODIES[screen]?.() ?? '';
+  const written = WRITTEN_BODIES[screen];
+  const body = written?.() ?? '';
   return html.replace(
     EMPTY_BODY,
-    `<body data-screen="${screen}" ${firstViewBodyAttributes(screen)}>\n${firstViewMarkup(screen, body)}\n</body>`,
+    `<body data-screen="${screen}" ${firstViewBodyAttributes(screen, written !== undefined)}>\n${firstViewMarkup(screen, body)}\n</body>`,
   );
 }
 
