@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { bundleFirstModule, firstModuleOf } from './first-module.ts';
+import { bundleFirstModule, firstModuleOf, placeFirstScript } from './first-module.ts';
 
 const APP = resolve(import.meta.dirname, '..', 'app');
 
@@ -15,6 +15,14 @@ describe('the first module of a page', () => {
     ['none', '<script type="module" src="./catalogue/home.ts"></script>', undefined],
   ])('is found in the page: %s', (_, html, module) => {
     expect(firstModuleOf(html)).toBe(module);
+  });
+
+  it("stands first in the built page, and the screen's code after it runs as soon as it is in", () => {
+    const built =
+      '<title>t</title>\n    <!--kj-first-module catalogue/home-start.ts--><script type="module" crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">';
+    expect(placeFirstScript(built, 'catalogue/home-start.ts', './assets/home-start-1.js')).toBe(
+      '<title>t</title>\n    <script src="./assets/home-start-1.js"></script><script type="module" async crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">',
+    );
   });
 
   it('is one script that imports nothing and, run alone, writes urllink and sends its requests', async () => {

@@ -17,6 +17,19 @@ const FIRST_MODULE_TAG = /<script type="module" src="\.\/([\w/-]+-start\.ts)"><\
 /** Where the first module's script goes, until the build knows its file's name. */
 const placeholder = (module: string) => `<!--kj-first-module ${module}-->`;
 
+const ENTRY = '<script type="module" crossorigin';
+
+/**
+ * The built page with its first script in the placeholder's place, and the screen's code run as
+ * soon as it is in (`async`), not after the page's styles: it still runs after the first script,
+ * whose tag the parser reaches first.
+ */
+export function placeFirstScript(html: string, module: string, src: string): string {
+  return html
+    .replace(placeholder(module), `<script src="${src}"></script>`)
+    .replace(ENTRY, '<script type="module" async crossorigin');
+}
+
 /** The page's first module (relative to the app's root) as its HTML names it, or none. */
 export function firstModuleOf(html: string): string | undefined {
   return FIRST_MODULE_TAG.exec(html)?.[1];
@@ -80,8 +93,8 @@ export function firstModulePlugin(root: string, pages: readonly string[]): Plugi
           if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
           let html = String(file.source);
           for (const [module, reference] of emitted) {
-            const tag = `<script src="./${this.getFileName(reference)}"></script>`;
-            html = html.replace(placeholder(module), tag);
+            if (!html.includes(placeholder(module))) continue;
+            html = placeFirstScript(html, module, `./${this.getFileName(reference)}`);
           }
           file.source = html;
         }

@@ -106,7 +106,7 @@ export interface ScreenSetup {
  * sent ahead are in (or have been waited for long enough), so that its first frame shows them.
  */
 export function startScreen(name: ScreenName, setup: ScreenSetup = {}): void {
-  // The page's first module has run already: it comes first in the page, and blocks it.
+  // The page's first script has run already: it stands first in the page, which waits for it.
   if (pageHandOff().openedLoginInstead) return;
   const readyAt = performance.now();
   void startRepliesIn().then(() => runScreen(name, setup, readyAt));
