@@ -143,6 +143,23 @@ test.describe('showing the product', () => {
 });
 
 test.describe('the variations sheet', () => {
+  test('a double tap on "Order Now" asks for the variations once and opens one sheet', async ({
+    page,
+  }) => {
+    const { service } = await openDetail(page, {
+      getvariations: { records: VARIATIONS, delayMs: 100 },
+    });
+    const box = await page.getByRole('button', { name: 'Order Now' }).boundingBox();
+    if (box === null) throw new Error('"Order Now" is not drawn');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByRole('dialog', { name: 'Select Atleast One Variation' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(service.of('getvariations')).toHaveLength(1);
+    await expect(page.getByRole('dialog', { name: 'Select Atleast One Variation' })).toHaveCount(1);
+  });
+
   test('"Order Now" asks for the variations and shows one row each', async ({ page }) => {
     const { service } = await openDetail(page);
     // innerText is the text as drawn, letter case included.
