@@ -9,7 +9,6 @@ export interface FrameElements {
   readonly body: HTMLElement;
   readonly footerHost: HTMLElement;
   readonly overlay: HTMLElement;
-  readonly loader: HTMLElement;
 }
 
 function find(selector: string): HTMLElement {
@@ -27,7 +26,6 @@ export function frameElements(): FrameElements {
     body: find('.kj-body'),
     footerHost: find('.kj-footer-host'),
     overlay: find('.kj-overlay'),
-    loader: find('.kj-loader'),
   };
 }
 
@@ -49,6 +47,11 @@ export function pageParsed(): Promise<void> {
  */
 export function showFirstView(): void {
   document.body.classList.remove('kj-page--waiting');
+}
+
+/** The page is busy exactly while the loader shows. */
+export function isLoaderShown(): boolean {
+  return document.body.hasAttribute('aria-busy');
 }
 
 /** Shows or hides the loader (the page is busy while it shows) and the dimmed overlay. */

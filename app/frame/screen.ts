@@ -15,7 +15,7 @@ import { createBackStack, type OpenLayer } from './back-stack.ts';
 import type { ServiceRequest } from './content-service.ts';
 import type { ServiceRecord } from './jsonp.ts';
 import { FOOTER_CELLS, type FooterCellInfo } from './first-view.ts';
-import { drawLoader, frameElements, showFirstView } from './frame-elements.ts';
+import { drawLoader, frameElements, isLoaderShown, showFirstView } from './frame-elements.ts';
 import { menuView, type Sublist } from './frame-view.ts';
 import {
   handOff,
@@ -142,8 +142,6 @@ class Frame implements Screen {
   readonly #alerts = createAlerts((close) => this.openLayer(close));
   #menuLayer: OpenLayer | null = null;
   #allClose: (() => void) | null = null;
-  // The first view shows the loader; the page may have hidden it already.
-  #loaderShown = document.body.hasAttribute('aria-busy');
   #sheetOpen = false;
   readonly #requests = new ScreenRequests({
     isLeft: () => this.left,
@@ -202,13 +200,11 @@ class Frame implements Screen {
   }
 
   showLoader(): void {
-    this.#loaderShown = true;
-    this.#drawOverlay();
+    this.#drawOverlay(true);
   }
 
   hideLoader(): void {
-    this.#loaderShown = false;
-    this.#drawOverlay();
+    this.#drawOverlay(false);
   }
 
   showOverlay(): void {
@@ -221,9 +217,13 @@ class Frame implements Screen {
     this.#drawOverlay();
   }
 
-  /** The loader rule's overlay goes with the loader; a sheet's stays while the sheet is open. */
-  #drawOverlay(): void {
-    drawLoader(this.#loaderShown, this.#loaderShown || this.#sheetOpen);
+  /**
+   * The loader rule's overlay goes with the loader; a sheet's stays while the sheet is open. The
+   * page itself shows and hides the loader too (`index`'s banners), so whether it shows is read
+   * from the page, not kept here.
+   */
+  #drawOverlay(loaderShown = isLoaderShown()): void {
+    drawLoader(loaderShown, loaderShown || this.#sheetOpen);
   }
 
   /** The shop has ended this customer id: it goes, as on logout, and the customer logs in anew. */

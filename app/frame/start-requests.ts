@@ -16,8 +16,6 @@ import { drawLoader, pageParsed, showFirstView } from './frame-elements.ts';
 import { pageHandOff, type SentAhead } from './page-hand-off.ts';
 import { settings } from './settings.ts';
 
-export type { SentAhead } from './page-hand-off.ts';
-
 /** What makes two requests the same: everything of the address but the callback name. */
 function sameRequestKey(request: ServiceRequest, base: string): string {
   return requestAddress(base, '', request);
