@@ -1,5 +1,7 @@
 /**
- * `npm start`: builds the app for this shop, quietly, then starts the shop (`main.ts`).
+ * `npm start`: builds the app for this shop, quietly, then starts the shop (`main.ts`). Wrong
+ * settings and ports that cannot be listened on stop it first, each told in a line, before
+ * anything is built or created.
  *
  * Unless `KJ_SMS_GATEWAY_URL` is set explicitly (in the environment or a local `.env` file), the
  * app is built to send its text messages to the gateway stand-in that this start opens, on
@@ -10,7 +12,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseEnv } from 'node:util';
 import { build } from 'vite';
-import { PROJECT_ROOT, readConfig, standInGatewayUrl } from './config.ts';
+import { PROJECT_ROOT, readConfig, standInGatewayUrl, type Config } from './config.ts';
+import { freePortsFor, refusalLine, refusedPorts, shopPorts } from './ports.ts';
 
 /** The files Vite reads besides the committed `.env`: where a person sets their own values. */
 const LOCAL_ENV_FILES = ['.env.local', '.env.production', '.env.production.local'];
@@ -28,7 +31,20 @@ function explicitGatewayUrl(): string | undefined {
   return undefined;
 }
 
-const config = readConfig();
+let config: Config;
+try {
+  config = readConfig();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+const ports = shopPorts(config);
+const refused = await refusedPorts(config.host, ports);
+if (refused.length > 0) {
+  console.error(refusalLine(config.host, refused, await freePortsFor(config.host, refused, ports)));
+  process.exit(1);
+}
+
 const explicit = explicitGatewayUrl();
 const gatewayUrl = explicit ?? standInGatewayUrl(config);
 if (explicit === undefined) process.env[GATEWAY_SETTING] = gatewayUrl;
