@@ -36,7 +36,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    // The browser tests' own build (`--mode e2e`), not the demo's.
+    command: `npx vite preview --mode e2e --port ${port} --strictPort`,
     url: `http://localhost:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,

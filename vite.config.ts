@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { SCREEN_NAMES } from './app/frame/screen-table.ts';
 import { appShellPlugin } from './scripts/app-shell.ts';
+import { APP_DIST, E2E_DIST } from './scripts/build-folders.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
 import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
@@ -70,7 +71,8 @@ export default defineConfig(({ command, mode }) => {
       appShellPlugin(),
     ],
     build: {
-      outDir: resolve(root, 'dist'),
+      // The browser tests' build has a folder of its own, so they can run beside `npm start`.
+      outDir: mode === 'e2e' ? E2E_DIST : APP_DIST,
       emptyOutDir: true,
       target: 'es2022',
       // The app's own pictures and the icon fonts stay files: cached once for every page, not

@@ -3,7 +3,7 @@
  * cuts every icon font down to the glyphs of the icon rules it keeps (see icon-subset.ts), so a
  * page downloads only the shapes the app can draw.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import subsetFont from 'subset-font';
@@ -63,7 +63,11 @@ export async function writeSubsetFonts(
       targetFormat: 'woff2',
     });
     const path = join(outDir, font);
-    writeFileSync(path, subset);
+    // Written whole, then put in place: another build running at once (`npm start` beside the
+    // tests' build) may be reading the font it wrote itself.
+    const part = `${path}.${process.pid}.part`;
+    writeFileSync(part, subset);
+    renameSync(part, path);
     written.set(font, path);
   }
   return written;

@@ -5,6 +5,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { BUILD_FOLDERS } from './build-folders.ts';
 
 /** A rule whose selectors are all bare `.fa-NAME` classes: an icon, or a helper such as `.fa-spin`. */
 const NAMED_RULE =
@@ -55,7 +56,7 @@ export function appSources(root: string): string[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) {
-        if (entry.name !== 'dist' && entry.name !== 'node_modules') walk(path);
+        if (!BUILD_FOLDERS.has(entry.name) && entry.name !== 'node_modules') walk(path);
       } else if (/\.(ts|html|css)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
         sources.push(readFileSync(path, 'utf8'));
       }

@@ -9,9 +9,9 @@
  * the committed `.env` would point at another port.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { parseEnv } from 'node:util';
-import { build } from 'vite';
+import { buildQuietly, shownFolder } from '../scripts/quiet-build.ts';
 import { PROJECT_ROOT, readConfig, standInGatewayUrl, type Config } from './config.ts';
 import { freePortsFor, refusalLine, refusedPorts, shopPorts } from './ports.ts';
 
@@ -49,17 +49,10 @@ const explicit = explicitGatewayUrl();
 const gatewayUrl = explicit ?? standInGatewayUrl(config);
 if (explicit === undefined) process.env[GATEWAY_SETTING] = gatewayUrl;
 
-const started = performance.now();
-await build({
-  configFile: join(PROJECT_ROOT, 'vite.config.ts'),
-  mode: 'production',
-  // Warnings and errors only: the asset table would push the shop's banner off the screen.
-  logLevel: 'warn',
-  build: { outDir: config.appDist, emptyOutDir: true },
-});
-const seconds = ((performance.now() - started) / 1000).toFixed(1);
+// Warnings and errors only: the table of files would push the shop's banner off the screen.
+const seconds = await buildQuietly('production', config.appDist);
 console.log(
-  `Built the app into ${relative(process.cwd(), config.appDist) || '.'} in ${seconds} s ` +
+  `Built the app into ${shownFolder(config.appDist)} in ${seconds} s ` +
     `(SMS gateway ${gatewayUrl}${explicit === undefined ? ', the stand-in below' : ''}).`,
 );
 

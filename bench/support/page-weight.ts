@@ -14,7 +14,7 @@ import { scriptContentService, type Script } from '../../e2e/support/content-ser
 export const ICON_GOAL_KB = 10;
 
 export interface LoadedFile {
-  /** Path under `app/dist`. */
+  /** Path under the benchmarks' build. */
   readonly path: string;
   readonly bytes: number;
   readonly gzipBytes: number;

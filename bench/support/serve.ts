@@ -1,4 +1,7 @@
-/** Serves `app/dist` on a free local port, as the shop server or vite preview would. */
+/**
+ * Serves the benchmarks' build (`app/dist-bench`) on a free local port, as the shop server or vite
+ * preview would.
+ */
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';

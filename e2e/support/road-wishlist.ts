@@ -3,11 +3,12 @@
  * started from the blank page of `seedStores` and ended before the screen takes the database.
  */
 import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { E2E_DIST } from '../../scripts/build-folders.ts';
 
 function builtWorker(): string {
-  const assets = resolve(import.meta.dirname, '../../app/dist/assets');
+  const assets = join(E2E_DIST, 'assets');
   const name = readdirSync(assets).find((file) => /^wishlist-worker-.*\.js$/.test(file));
   if (name === undefined) throw new Error('the built app has no wishlist worker');
   return `assets/${name}`;
