@@ -6,12 +6,10 @@ import { APP_DIST, E2E_DIST } from './scripts/build-folders.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
 import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
-import { firstModulePlugin } from './scripts/first-module.ts';
+import { firstScriptPlugin } from './scripts/first-script.ts';
 import { firstViewPlugin } from './scripts/first-view.ts';
 
 const root = resolve(import.meta.dirname, 'app');
-/** One page per screen, relative to the app's root. */
-const pages = SCREEN_NAMES.map((name) => `${name}.html`);
 /** Where the build writes the cut icon fonts that the icon stylesheets then load. */
 const ICON_FONT_DIR = resolve(import.meta.dirname, 'node_modules', '.cache', 'kj-icon-fonts');
 
@@ -67,7 +65,7 @@ export default defineConfig(({ command, mode }) => {
       cspPlugin(env, command === 'build'),
       iconSubsetPlugin(),
       firstViewPlugin(),
-      firstModulePlugin(root, pages),
+      firstScriptPlugin(root),
       appShellPlugin(),
     ],
     build: {

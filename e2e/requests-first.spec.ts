@@ -1,8 +1,9 @@
 /**
  * Each page sends its start-up requests from its first, small script, before its screen's code
  * runs; the screen takes those requests over rather than sending them again; and what only draws
- * (the sliders, the gallery, SQLite's worker and wasm) is fetched after the requests. The page's
- * first view waits unseen for its first reply, but never longer than the screen's wait.
+ * (the sliders, the gallery, SQLite's worker and wasm) is fetched after the requests. Every page
+ * shows its frame under the loader from its first paint, and the loader goes only once the
+ * screen's code has wired what it uncovers.
  */
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { scriptContentService } from './support/content-service.ts';
@@ -176,31 +177,80 @@ for (const screen of DRAWING_SCREENS) {
   });
 }
 
-test.describe('the first view', () => {
+test.describe('the first view, and a screen uncovered only once it answers', () => {
   const BANNER = { records: [{ id: '1', image: 'banner.jpg' }] };
+  const RING = { productid: '1', product: 'Ring', weight: '4', image: 'r.jpg' };
 
-  test("index: the banners' first record uncovers the home screen before its code has come", async ({
-    page,
-  }) => {
-    await scriptContentService(page, { gethomebaner: BANNER, getallcathome: { never: true } });
-    const release = await holdScreenCode(page, /\/assets\/index-[^/]*\.js$/);
-    // Not until "load": that waits for the code held back.
-    await page.goto('index.html', { waitUntil: 'commit' });
-    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
-    await expect(page.getByRole('heading', { name: 'Kestrow Jewellers' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
-    expect(await page.locator('.kj-notice').count()).toBe(0);
+  const HELD = [
+    {
+      name: 'index',
+      address: 'index.html',
+      code: /\/assets\/index-[^/]*\.js$/,
+      heading: 'Kestrow Jewellers',
+      footer: true,
+      tap: (page: Page) => page.getByRole('button', { name: 'Start Shopping' }).click(),
+      opens: /category\.html$/,
+    },
+    {
+      name: 'product',
+      address: 'product.html?type=nosub&catid=4&name=Rings',
+      code: /\/assets\/product-[^/]*\.js$/,
+      heading: 'PRODUCT',
+      footer: true,
+      tap: (page: Page) => page.getByRole('link', { name: /Ring/ }).first().click(),
+      opens: /product-detail\.html\?id=1$/,
+    },
+    {
+      name: 'about',
+      address: 'about.html',
+      code: /\/assets\/about-[^/]*\.js$/,
+      heading: 'ABOUT US',
+      footer: true,
+      tap: (page: Page) => page.getByRole('button', { name: 'Cart' }).click(),
+      opens: /cart\.html$/,
+    },
+  ];
 
-    release();
-    await expect(page.locator('.kj-notice')).toBeAttached();
-    // The screen took the banners over as the page had applied them: no loader again.
-    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
-    await page.getByRole('button', { name: 'Start Shopping' }).click();
-    await expect(page).toHaveURL(/category\.html$/);
-  });
+  for (const screen of HELD) {
+    test(`${screen.name}: its replies in, the loader covers until its code is in; the first tap after it goes opens the next screen`, async ({
+      page,
+    }) => {
+      await scriptContentService(page, {
+        gethomebaner: BANNER,
+        getmyproducts: { records: [RING] },
+        getabout: { records: [{ head: 'About', desc: 'Since 1950' }] },
+      });
+      const release = await holdScreenCode(page, screen.code);
+      await page.goto(screen.address, { waitUntil: 'commit' });
+      // The frame from the first paint: header, footer, dimmed overlay and loader.
+      await expect(page.getByRole('heading', { name: screen.heading })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'My Account' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(page.getByTestId('overlay')).toBeVisible();
+      // Both replies are in (a resource entry is made once its reply has come), and still nothing
+      // is uncovered while the code is held.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.includes('/mobileapp/')).length,
+          ),
+        )
+        .toBe(2);
+      await page.waitForTimeout(300);
+      await expect(page.locator('body')).toHaveAttribute('aria-busy', 'true');
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
 
-  test('index, with a slow shop and slow code, shows itself under its loader after the wait', async ({
+      release();
+      await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+      await screen.tap(page);
+      await expect(page).toHaveURL(screen.opens);
+    });
+  }
+
+  test('index with a slow shop and slow code: the frame and its loader at once, nothing unseen', async ({
     page,
   }) => {
     await scriptContentService(page, {
@@ -209,25 +259,48 @@ test.describe('the first view', () => {
     });
     const release = await holdScreenCode(page, /\/assets\/index-[^/]*\.js$/);
     await page.goto('index.html', { waitUntil: 'commit' });
-    await expect(page.getByRole('button', { name: 'Start Shopping' })).toBeVisible({
-      timeout: 1000,
-    });
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(await page.locator('.kj-notice').count()).toBe(0);
-
+    for (const shown of [
+      page.getByRole('heading', { name: 'Kestrow Jewellers' }),
+      page.getByRole('button', { name: 'Start Shopping' }),
+      page.getByRole('button', { name: 'WhatsApp' }),
+      page.getByRole('progressbar', { name: 'Loading' }),
+    ]) {
+      await expect(shown).toBeVisible({ timeout: 500 });
+    }
     release();
-    await expect(page.locator('.kj-notice')).toBeAttached();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   });
 
-  test('the other pages show their frame under the loader at once', async ({ page }) => {
-    await scriptContentService(page, { getabout: { records: [], delayMs: 1500 } });
-    const release = await holdScreenCode(page, /\/assets\/about-(?!start-)[^/]*\.js$/);
-    await page.goto('about.html', { waitUntil: 'commit' });
-    await expect(page.getByRole('heading', { name: 'ABOUT US' })).toBeVisible({ timeout: 500 });
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(await page.locator('.kj-notice').count()).toBe(0);
+  test('the side menu is built 2000 ms after the page was ready, however late its code comes', async ({
+    page,
+  }) => {
+    await scriptContentService(page);
+    await page.addInitScript(() => {
+      const noted = window as unknown as { kjCodeAt?: number; kjMenuAt?: number };
+      new MutationObserver(() => {
+        if (document.querySelector('.kj-menu-host') !== null) noted.kjCodeAt ??= performance.now();
+        if (document.querySelector('nav[aria-label="Side menu"]') !== null) {
+          noted.kjMenuAt ??= performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const release = await holdScreenCode(page, /\/assets\/location-[^/]*\.js$/);
+    await page.goto('location.html', { waitUntil: 'commit' });
+    await page.waitForTimeout(1500);
     release();
+    // Built, still closed: in the page, hidden.
+    await expect(page.locator('nav[aria-label="Side menu"]')).toBeAttached();
+    const at = await page.evaluate(() => {
+      const noted = window as unknown as { kjCodeAt: number; kjMenuAt: number };
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      return { ready: navigation?.domInteractive ?? 0, code: noted.kjCodeAt, menu: noted.kjMenuAt };
+    });
+    expect(at.code - at.ready).toBeGreaterThan(1400);
+    // Counted from the page, not from the code: 2000 ms after it, not 2000 ms after the code.
+    expect(at.menu - at.ready).toBeGreaterThanOrEqual(1990);
+    expect(at.menu - at.ready).toBeLessThan(at.code - at.ready + 1000);
   });
 
   test("a failed banner request the page sent is the screen's to retry", async ({ page }) => {

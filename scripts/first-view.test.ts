@@ -3,7 +3,7 @@ import { escapeMarkup } from '../app/frame/first-view.ts';
 import { withFirstView } from './first-view.ts';
 
 const page = (screen: string) =>
-  `<!doctype html>\n<html><head><title>t</title></head>\n  <body data-screen="${screen}"></body>\n</html>\n`;
+  `<!doctype html>\n<html lang="en" data-screen="${screen}"><head><title>t</title></head>\n  <body></body>\n</html>\n`;
 
 /** The first view's frame and body as a browser would read them. */
 function read(html: string) {
@@ -22,7 +22,7 @@ describe('the first view written into each page', () => {
     [
       'index',
       {
-        body: '<body data-screen="index" class="kj-page kj-page--footer-home kj-page--waiting" aria-busy="true">',
+        body: '<body class="kj-page kj-page--footer-home" aria-busy="true">',
         title: 'Kestrow Jewellers',
         back: 0,
         cells: ['account', 'wishlist', 'call', 'whatsapp', 'cart'],
@@ -32,7 +32,7 @@ describe('the first view written into each page', () => {
     [
       'about',
       {
-        body: '<body data-screen="about" class="kj-page kj-page--footer-standard" aria-busy="true">',
+        body: '<body class="kj-page kj-page--footer-standard" aria-busy="true">',
         title: 'ABOUT US',
         back: 1,
         cells: ['account', 'wishlist', 'home', 'share', 'cart'],
@@ -42,24 +42,27 @@ describe('the first view written into each page', () => {
     [
       'product-detail',
       {
-        body: '<body data-screen="product-detail" class="kj-page kj-page--footer-bar" aria-busy="true">',
+        body: '<body class="kj-page kj-page--footer-bar" aria-busy="true">',
         title: 'DETAILS',
         back: 1,
         cells: [],
         home: 0,
       },
     ],
-  ])('%s: its frame under the loader, and only index has its body', (screen, expected) => {
-    const html = withFirstView(page(screen));
-    expect(read(html)).toEqual(expected);
-    expect(html).toContain('<div class="kj-loader kj-loader--shown" role="progressbar"');
-    expect(html).toContain('<div class="kj-error-strip" role="alert" hidden>');
-  });
+  ])(
+    '%s: its frame and the loader shown from the first paint, and only index has its body',
+    (screen, expected) => {
+      const html = withFirstView(page(screen));
+      expect(read(html)).toEqual(expected);
+      expect(html).toContain('<div class="kj-loader kj-loader--shown" role="progressbar"');
+      expect(html).toContain('<div class="kj-error-strip" role="alert" hidden>');
+    },
+  );
 
   it.each([
-    ['no body naming its screen', '<html><body></body></html>'],
+    ['no page naming its screen', '<html><body></body></html>'],
     ['a screen that does not exist', page('checkout-old')],
-    ['a body that is not empty', page('index').replace('></body>', '><p>x</p></body>')],
+    ['a body that is not empty', page('index').replace('<body></body>', '<body><p>x</p></body>')],
   ])('refuses a page with %s', (_, html) => {
     expect(() => withFirstView(html)).toThrow(/data-screen/);
   });

@@ -12,21 +12,23 @@ import { SCREENS, type ScreenName } from '../app/frame/screen-table.ts';
 /** Screens whose whole body is the app's own, written into the page with the frame. */
 const WRITTEN_BODIES: Partial<Record<ScreenName, () => string>> = { index: homeMarkup };
 
-const EMPTY_BODY = /<body data-screen="([a-z-]+)"><\/body>/;
+/** The page names its screen on `<html>`, where its first script, in the head, can read it. */
+const SCREEN_NAME = /<html [^>]*data-screen="([a-z-]+)"/;
+const EMPTY_BODY = /<body><\/body>/;
 
-/** The page with its first view in its empty `<body data-screen="NAME">`. */
+/** The page with its first view in its empty `<body>`. */
 export function withFirstView(html: string): string {
-  const found = EMPTY_BODY.exec(html);
-  const name = found?.[1];
-  if (name === undefined || !(name in SCREENS)) {
-    throw new Error('A page needs an empty <body data-screen="NAME"> naming its screen.');
+  const name = SCREEN_NAME.exec(html)?.[1];
+  if (name === undefined || !(name in SCREENS) || !EMPTY_BODY.test(html)) {
+    throw new Error(
+      'A page needs <html data-screen="NAME"> naming its screen and an empty <body>.',
+    );
   }
   const screen = name as ScreenName;
-  const written = WRITTEN_BODIES[screen];
-  const body = written?.() ?? '';
+  const body = WRITTEN_BODIES[screen]?.() ?? '';
   return html.replace(
     EMPTY_BODY,
-    `<body data-screen="${screen}" ${firstViewBodyAttributes(screen, written !== undefined)}>\n${firstViewMarkup(screen, body)}\n</body>`,
+    `<body ${firstViewBodyAttributes(screen)}>\n${firstViewMarkup(screen, body)}\n</body>`,
   );
 }
 

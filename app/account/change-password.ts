@@ -3,16 +3,16 @@
 import { render } from 'lit-html';
 import { renderMarkup } from '../frame/render-markup.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
-import { getAbout } from '../frame/shared-actions.ts';
-import { changepassword, logursftch } from './account-actions.ts';
+import { changepassword } from './account-actions.ts';
 import { fieldText, focusField } from './account-form.ts';
 import { confirmationProblem } from './change-password-logic.ts';
 import { CHANGE_FIELDS, changePasswordView } from './change-password-view.ts';
+import { changePasswordFirst } from './first-reads.ts';
 import { customerId } from './login-state.ts';
 
-startScreen('change-password', { start });
+startScreen('change-password', { first: changePasswordFirst, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'customer' | 'about'>): void {
   const loginid = customerId();
   render(
     changePasswordView({
@@ -22,8 +22,8 @@ function start(screen: Screen): void {
     screen.body,
   );
   // Neither reply is shown here; they only lift the loader.
-  screen.request(logursftch(loginid), () => undefined);
-  screen.request(getAbout(), () => undefined);
+  screen.firstRead('customer', () => undefined);
+  screen.firstRead('about', () => undefined);
 }
 
 /** The screen stays, its fields keep their text; each reply's text replaces the last. */

@@ -3,14 +3,14 @@
 import { render } from 'lit-html';
 import type { ServiceRecord } from '../frame/jsonp.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
-import { getAbout } from '../frame/shared-actions.ts';
-import { logursftch, profilechange } from './account-actions.ts';
+import { profilechange } from './account-actions.ts';
 import { lastCustomerRecord } from './customer-record.ts';
 import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
 import { editProfileView, fillProfileFields, profileFieldTexts } from './edit-profile-view.ts';
+import { editProfileFirst } from './first-reads.ts';
 import { customerId } from './login-state.ts';
 
-startScreen('edit-profile', { start });
+startScreen('edit-profile', { first: editProfileFirst, start });
 
 interface Editing {
   readonly screen: Screen;
@@ -22,7 +22,7 @@ interface Editing {
   recordApplied: boolean;
 }
 
-function start(screen: Screen): void {
+function start(screen: Screen<'customer' | 'about'>): void {
   const editing: Editing = { screen, loginid: customerId(), recordApplied: false };
   render(
     editProfileView({
@@ -31,8 +31,8 @@ function start(screen: Screen): void {
     }),
     screen.body,
   );
-  screen.request(logursftch(editing.loginid), (records) => applyRecord(editing, records));
-  screen.request(getAbout(), () => undefined);
+  screen.firstRead('customer', (records) => applyRecord(editing, records));
+  screen.firstRead('about', () => undefined);
 }
 
 function applyRecord(editing: Editing, records: readonly ServiceRecord[]): void {

@@ -2,6 +2,7 @@
 
 import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
+import { forgotFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/sms.ts';
 import { checkforpasschange, perchangepass } from './account-actions.ts';
@@ -18,7 +19,7 @@ import { FORGOT_FIELDS, forgotView } from './forgot-view.ts';
 import { makeOtp, otpMatches } from './otp.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
-startScreen('forgot', { start });
+startScreen('forgot', { first: forgotFirst, start });
 
 /** One visit of the screen. */
 interface Visit {

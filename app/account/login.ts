@@ -2,17 +2,17 @@
 
 import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
-import { getAbout } from '../frame/shared-actions.ts';
 import { getmelogin } from './account-actions.ts';
 import { fieldText } from './account-form.ts';
+import { loginFirst } from './first-reads.ts';
 import { logIn } from './log-in.ts';
 import { LOGIN_REFUSED, loginId } from './login-logic.ts';
 import { LOGIN_FIELDS, loginView } from './login-view.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
-startScreen('login', { start });
+startScreen('login', { first: loginFirst, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'about'>): void {
   render(
     loginView({
       messageLine: screen.messageLine,
@@ -21,7 +21,7 @@ function start(screen: Screen): void {
     }),
     screen.body,
   );
-  screen.request(getAbout(), () => undefined);
+  screen.firstRead('about', () => undefined);
 }
 
 function getLogme(screen: Screen, send: FormSend): void {

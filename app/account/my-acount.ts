@@ -2,14 +2,12 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
-import { getAbout } from '../frame/shared-actions.ts';
-import { getmyordhis, logursftch } from './account-actions.ts';
 import { lastCustomerRecord } from './customer-record.ts';
-import { customerId } from './login-state.ts';
+import { myAcountFirst } from './first-reads.ts';
 import { orderLine, type OrderLine } from './my-acount-logic.ts';
 import { myAcountView } from './my-acount-view.ts';
 
-startScreen('my-acount', { start });
+startScreen('my-acount', { first: myAcountFirst, start });
 
 /** What the screen shows: each reply replaces its own part when it comes. */
 interface Shown {
@@ -17,16 +15,15 @@ interface Shown {
   orders: readonly OrderLine[];
 }
 
-function start(screen: Screen): void {
-  const loginid = customerId();
+function start(screen: Screen<'customer' | 'about' | 'orders'>): void {
   const shown: Shown = { name: '', orders: [] };
   draw(screen, shown);
-  screen.request(logursftch(loginid), (records) => {
+  screen.firstRead('customer', (records) => {
     shown.name = lastCustomerRecord(records)?.cusname ?? shown.name;
     draw(screen, shown);
   });
-  screen.request(getAbout(), () => undefined);
-  screen.request(getmyordhis(loginid), (records) => {
+  screen.firstRead('about', () => undefined);
+  screen.firstRead('orders', (records) => {
     shown.orders = records.map(orderLine);
     draw(screen, shown);
   });

@@ -2,6 +2,7 @@
 
 import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
+import { registerFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/sms.ts';
 import { checkexmob, makeregister } from './account-actions.ts';
@@ -26,7 +27,7 @@ import {
 } from './register-view.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
-startScreen('register', { start });
+startScreen('register', { first: registerFirst, start });
 
 /** One visit of the screen. */
 interface Visit {

@@ -2,6 +2,7 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
+import { cartFirst } from './first-reads.ts';
 import {
   addressCopies,
   carriedPairs,
@@ -14,7 +15,7 @@ import { changeLineQuantity, readCart, type AddressCopies } from './cart-store.t
 import { cartView } from './cart-view.ts';
 import { writeCartTotal } from './order-under-way.ts';
 
-startScreen('cart', { start });
+startScreen('cart', { first: cartFirst, start });
 
 /** The screen's working figures: plus and minus move them in place, from the figures shown. */
 interface Shown {

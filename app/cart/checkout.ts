@@ -1,7 +1,6 @@
 /** Checkout: shows the cart once more with the customer's details and places the order. */
 
 import { render } from 'lit-html';
-import { logursftch } from '../account/account-actions.ts';
 import { lastCustomerRecord, type CustomerRecord } from '../account/customer-record.ts';
 import { customerId } from '../account/login-state.ts';
 import { serverBase } from '../frame/content-service.ts';
@@ -19,6 +18,7 @@ import {
   type PreparedOrder,
 } from './checkout-logic.ts';
 import { checkoutView } from './checkout-view.ts';
+import { checkoutFirst } from './first-reads.ts';
 import {
   readCartTotal,
   readOrderNumber,
@@ -28,7 +28,7 @@ import {
 } from './order-under-way.ts';
 import { orderNumber } from './order-number.ts';
 
-startScreen('checkout', { start });
+startScreen('checkout', { first: checkoutFirst, start });
 
 interface Checkout {
   readonly screen: Screen;
@@ -58,7 +58,7 @@ function start(screen: Screen): void {
     onConfirm: screen.form((send) => confirm(checkout, send)),
   };
   draw(checkout);
-  screen.request(logursftch(customerid), (records) => {
+  screen.firstRead('customer', (records) => {
     checkout.customer = lastCustomerRecord(records) ?? checkout.customer;
     draw(checkout);
   });

@@ -10,6 +10,7 @@ import {
 import type { CollectionHandlers } from '../frame/product-collection/collection-view.ts';
 import { readProducts } from '../frame/product-collection/product-reply.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
+import { favouritesFirst } from './first-reads.ts';
 import { getMyDav } from './cart-actions.ts';
 import {
   FILL_DELAY_MS,
@@ -24,7 +25,7 @@ import {
 import { favouritesView } from './favourites-view.ts';
 import { openWishlist } from './wishlist-store.ts';
 
-startScreen('favourites', { start });
+startScreen('favourites', { first: favouritesFirst, start });
 
 function start(screen: Screen): void {
   const wishlist = openWishlist(screen);

@@ -2,11 +2,12 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
+import { paycashFirst } from './first-reads.ts';
 import { getUpdateForContact } from './cart-actions.ts';
 import { readOrderNote, readOrderNumber } from './order-under-way.ts';
 import { paycashView } from './paycash-view.ts';
 
-startScreen('paycash', { start });
+startScreen('paycash', { first: paycashFirst, start });
 
 /** No order under way (a cart write has cleared it): the number shows blank and both go empty. */
 function start(screen: Screen): void {

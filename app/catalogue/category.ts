@@ -3,16 +3,16 @@
 import { render } from 'lit-html';
 import type { ServiceRecord } from '../frame/jsonp.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
-import { getHomeBaner } from '../frame/shared-actions.ts';
 import { categoryRows } from './category-logic.ts';
+import { categoryFirst } from './first-reads.ts';
 import { categoryListView } from './category-view.ts';
 
-startScreen('category', { onCategories, start });
+startScreen('category', { first: categoryFirst, onCategories, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'banners'>): void {
   render(categoryListView([]), screen.body);
   // Its records serve only to take the loader away.
-  screen.request(getHomeBaner(), () => undefined);
+  screen.firstRead('banners', () => undefined);
 }
 
 /** The side menu's own reply fills the row list too: one reply, both lists. */

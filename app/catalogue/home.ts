@@ -3,16 +3,16 @@
 import { openInAppBrowser } from '../frame/hand-offs.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
-import { getHomeBaner } from '../frame/shared-actions.ts';
+import { homeFirst } from './first-reads.ts';
 import { startBannerSlider } from './home-slider.ts';
 import './home-view.css';
 
-startScreen('index', { start });
+startScreen('index', { first: homeFirst, start });
 
 /** The body stands in the page already (`home-markup.ts`): the screen wires its controls. */
-function start(screen: Screen): void {
-  // Its records only serve the loader rule, which the page has already applied to them.
-  screen.request(getHomeBaner(), () => undefined);
+function start(screen: Screen<'banners'>): void {
+  // Its records only serve the loader rule: the first one uncovers the wired screen.
+  screen.firstRead('banners', () => undefined);
   const body = screen.body;
   const onTap = (selector: string, handler: () => void) =>
     body.querySelector(selector)?.addEventListener('click', handler);

@@ -2,17 +2,17 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
-import { getSubCat } from './catalogue-actions.ts';
 import { subCategoryModel } from './category-logic.ts';
 import { subCategoryListView } from './category-view.ts';
+import { productCategoryFirst } from './first-reads.ts';
 
-startScreen('product-category', { start });
+startScreen('product-category', { first: productCategoryFirst, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'subcategories'>): void {
   const shown = subCategoryModel(screen.vars);
   render(subCategoryListView(shown), screen.body);
   if (shown.noCategory) return;
-  screen.request(getSubCat(screen.vars['catid'] ?? ''), (records) => {
+  screen.firstRead('subcategories', (records) => {
     render(subCategoryListView(subCategoryModel(screen.vars, records)), screen.body);
     screen.restoreScroll();
   });

@@ -3,7 +3,8 @@ import { render } from 'lit-html';
 import { addLine } from '../cart/cart-store.ts';
 import type { ServiceRecord } from '../frame/jsonp.ts';
 import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
-import { getDetailsOne, getVariations, getWaithForDets } from './catalogue-actions.ts';
+import { getVariations } from './catalogue-actions.ts';
+import { productDetailFirst } from './first-reads.ts';
 import {
   addToCart,
   detailsArrived,
@@ -23,9 +24,9 @@ import { createDetailPictures } from './product-detail-pictures.ts';
 import { detailView, type DetailHandlers } from './product-detail-view.ts';
 import './product-detail.css';
 
-startScreen('product-detail', { start });
+startScreen('product-detail', { first: productDetailFirst, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'details' | 'weights'>): void {
   const productid = screen.vars['id'] ?? '';
   const pictures = createDetailPictures(screen);
   let state = OPENING_DETAIL;
@@ -96,6 +97,6 @@ function start(screen: Screen): void {
 
   screen.setAllClose(allClose);
   update(state);
-  screen.request(getDetailsOne(productid), (records) => update(detailsArrived(state, records)));
-  screen.request(getWaithForDets(productid), (records) => update(weightsArrived(state, records)));
+  screen.firstRead('details', (records) => update(detailsArrived(state, records)));
+  screen.firstRead('weights', (records) => update(weightsArrived(state, records)));
 }

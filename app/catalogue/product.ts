@@ -11,7 +11,8 @@ import {
 } from '../frame/product-collection/collection-logic.ts';
 import { readProducts } from '../frame/product-collection/product-reply.ts';
 import { startScreen, type FormSend, type OpenLayer, type Screen } from '../frame/screen.ts';
-import { getMyProducts, getMyProductsByRange, productQuery } from './catalogue-actions.ts';
+import { getMyProductsByRange, productQuery } from './catalogue-actions.ts';
+import { productFirst } from './first-reads.ts';
 import {
   closePanel,
   FILL_DELAY_MS,
@@ -26,9 +27,9 @@ import {
 import { createRangeSlider, loadRangeSliderCode, type RangeSlider } from './product-range.ts';
 import { productView, type ProductHandlers } from './product-view.ts';
 
-startScreen('product', { start });
+startScreen('product', { first: productFirst, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'products'>): void {
   const query = productQuery(screen.vars);
   const sliderHost = document.createElement('div');
   sliderHost.className = 'kj-range__slider';
@@ -114,7 +115,7 @@ function start(screen: Screen): void {
 
   screen.setAllClose(allClose);
   update(state);
-  screen.request(getMyProducts(query), (records) => showReply(records, 'opening'), {
+  screen.firstRead('products', (records) => showReply(records, 'opening'), {
     hidesLoader: false,
   });
   // After the screen's own request, so the slider's code never holds up the shop's reply.

@@ -2,7 +2,7 @@
 
 import { buildQuery, type QueryPairs } from './address.ts';
 import { readJsonpReply, type ServiceRecord } from './jsonp.ts';
-import { pageHandOff } from './page-hand-off.ts';
+import { pageHandOff } from './start-up/page-hand-off.ts';
 import { serverBaseAddress, settings } from './settings.ts';
 import { persistentStore } from './stores.ts';
 

@@ -82,15 +82,9 @@ function footerMarkup(kind: FooterKind): string {
   return `<footer class="kj-footer">${cells.join('')}</footer>`;
 }
 
-/**
- * The attributes of the page's `<body>`: the frame's page classes, busy under the loader. A
- * page whose first view is the whole screen (`index`) waits unseen until its first record, the
- * screen's start or the wait shows it (`frame-elements.ts`); the others show their frame under
- * the loader at once.
- */
-export function firstViewBodyAttributes(name: ScreenName, whole: boolean): string {
-  const waiting = whole ? ' kj-page--waiting' : '';
-  return `class="kj-page kj-page--footer-${SCREENS[name].footer}${waiting}" aria-busy="true"`;
+/** The attributes of the page's `<body>`: the frame's page classes, busy under the loader. */
+export function firstViewBodyAttributes(name: ScreenName): string {
+  return `class="kj-page kj-page--footer-${SCREENS[name].footer}" aria-busy="true"`;
 }
 
 /** What the page's `<body>` holds at first: the frame around `body`, the screen's own markup. */

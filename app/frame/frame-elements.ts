@@ -29,26 +29,6 @@ export function frameElements(): FrameElements {
   };
 }
 
-/**
- * Settles once the page has been parsed: the first module runs in the page's head, before its
- * body is there.
- */
-export function pageParsed(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) =>
-    document.addEventListener('readystatechange', () => resolve(), { once: true }),
-  );
-}
-
-/**
- * Shows the page's first view, which waits unseen (`kj-page--waiting`) until the first record
- * the page applies itself, the screen's start, or `START_REPLY_WAIT_MS`, whichever is first: a
- * page laid out before its reply has been read would read it only after that layout.
- */
-export function showFirstView(): void {
-  document.body.classList.remove('kj-page--waiting');
-}
-
 /** The page is busy exactly while the loader shows. */
 export function isLoaderShown(): boolean {
   return document.body.hasAttribute('aria-busy');

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRequests, type RequestHost } from './screen-requests.ts';
+import type { FirstReadsTable } from './start-up/first-reads.ts';
 
 /** A host that records what the frame was told, and a fetch scripted per sending. */
-function setUp(replies: Array<'ok' | 'fail' | 401>) {
+function setUp(replies: Array<'ok' | 'fail' | 401 | 'hang'>) {
   const told: string[] = [];
   const host: RequestHost = {
     isLeft: () => false,
@@ -17,6 +18,7 @@ function setUp(replies: Array<'ok' | 'fail' | 401>) {
     const reply = replies.shift() ?? 'ok';
     const callback = new URL(url, 'https://shop.example').searchParams.get('jsoncallback');
     if (reply === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
+    if (reply === 'hang') return new Promise(() => undefined);
     if (reply === 401) return Promise.resolve(new Response('', { status: 401 }));
     return Promise.resolve(new Response(`${callback}({"Details":[{"a":"1"}]})`));
   });
@@ -129,120 +131,85 @@ describe('one submission at a time', () => {
   });
 });
 
-describe('requests the page sent ahead', () => {
+describe('reads the page sent ahead', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
     vi.resetModules();
   });
 
-  /** The frame's modules afresh, so that nothing sent ahead by another test is left. */
-  async function freshModules(replies: Array<'ok' | 'fail' | 401>) {
+  const SUBCATEGORIES = { action: 'getsubcat', keys: [['catid', '4']] } as const;
+
+  /**
+   * The frame's modules afresh, so that nothing sent ahead by another test is left, and the
+   * first script run on a page of a screen whose one first read is `subcategories`.
+   */
+  async function sentAhead(replies: Array<'ok' | 'fail' | 401 | 'hang'>) {
     vi.resetModules();
     const { sent, told, host } = setUp(replies);
-    const ahead = await import('./start-requests.ts');
+    vi.stubGlobal('document', { documentElement: { dataset: { screen: 'product-category' } } });
+    vi.stubGlobal('location', { href: 'https://app.example/product-category.html?catid=4' });
+    const first = await import('./start-up/first-reads.ts');
     const { ScreenRequests: Requests } = await import('./screen-requests.ts');
-    return { sent, told, ahead, requests: new Requests(host) };
+    first.sendFirstReads({
+      'product-category': { reads: () => ({ subcategories: SUBCATEGORIES }) },
+    } as unknown as FirstReadsTable);
+    return { sent, told, first, requests: new Requests(host) };
   }
 
-  it('are taken over, not sent again, and replies already in are applied before the next task', async () => {
-    const { sent, told, ahead, requests } = await freshModules(['ok', 'ok']);
-    ahead.sendAhead([{ action: 'getallcathome' }, { action: 'getsubcat', keys: [['catid', '4']] }]);
-    await ahead.startRepliesIn();
+  it('are taken over by name, not sent again, and replies already in are applied before the next task', async () => {
+    const { sent, told, first, requests } = await sentAhead(['ok', 'ok']);
+    expect(sent.map((address) => address.replace(/jsoncallback=[^&]+/, 'jsoncallback=X'))).toEqual([
+      'https://shop.example/mobileapp/getcontent.php?jsoncallback=X&getallcathome=OK',
+      'https://shop.example/mobileapp/getcontent.php?jsoncallback=X&getsubcat=OK&catid=4',
+    ]);
+    await first.firstRepliesIn();
     let taskRan = false;
     setTimeout(() => {
       taskRan = true;
     }, 0);
     const got: string[] = [];
-    requests.request({ action: 'getallcathome' }, () => got.push('categories'));
-    requests.request({ action: 'getsubcat', keys: [['catid', '4']] }, () => got.push('subcat'));
+    const take = (name: string) => {
+      const ahead = first.takeSentAhead(name);
+      if (ahead === undefined) throw new Error(`nothing was sent ahead as ${name}`);
+      return ahead;
+    };
+    requests.takeOver(take(first.MENU_READ), () => got.push('categories'));
+    requests.takeOver(take('subcategories'), () => got.push('subcategories'));
     // Both went out under the page's loader; both are applied before the next task, so the
     // screen's first frame shows them, and the loader is not shown again for them.
     expect(got).toEqual([]);
     await microtasks();
     expect(taskRan).toBe(false);
-    expect(got).toEqual(['categories', 'subcat']);
+    expect(got).toEqual(['categories', 'subcategories']);
     expect(told).toEqual(['no loader', 'no loader']);
     expect(sent).toHaveLength(2);
-
-    // Each is taken once: asked again, a request goes out anew.
-    requests.request({ action: 'getallcathome' }, () => got.push('again'));
-    await settle();
-    expect(sent).toHaveLength(3);
-    expect(got.at(-1)).toBe('again');
-  });
-
-  it.each([
-    ['another action', { action: 'getabout' }],
-    ['other keys', { action: 'getsubcat', keys: [['catid', '5']] as const }],
-    ['another path', { path: '/mobileapp/makepayment.php', action: 'getsubcat' }],
-  ])('a request with %s is not taken for it', async (_, other) => {
-    const { sent, ahead, requests } = await freshModules(['ok', 'ok']);
-    ahead.sendAhead([{ action: 'getsubcat', keys: [['catid', '4']] }]);
-    requests.request(other, () => undefined);
-    await settle();
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).not.toBe(sent[0]);
+    // Each is taken once: asked again, a read is the screen's to send anew.
+    expect(first.takeSentAhead('subcategories')).toBeUndefined();
   });
 
   it('one still on its way is applied when it comes; one that failed is retried as sent', async () => {
-    const { sent, told, ahead, requests } = await freshModules(['fail', 'ok']);
-    ahead.sendAhead([{ action: 'getallcathome' }]);
+    const { sent, told, first, requests } = await sentAhead(['fail', 'ok', 'ok']);
     const got: string[] = [];
-    requests.request({ action: 'getallcathome' }, () => got.push('categories'));
+    const menu = first.takeSentAhead(first.MENU_READ);
+    if (menu === undefined) throw new Error('the menu read was not sent ahead');
+    requests.takeOver(menu, () => got.push('categories'));
     await settle();
     expect(told).toEqual(['no loader', 'strip']);
     requests.retry();
     await settle();
     expect(got).toEqual(['categories']);
-    expect(sent).toEqual([sent[0], sent[0]]);
-  });
-
-  it('loader-only records the page applies itself uncover it at once, and only once', async () => {
-    const { told, ahead, requests } = await freshModules(['ok', 'fail', 'ok']);
-    const page: string[] = [];
-    vi.stubGlobal('document', {
-      readyState: 'interactive',
-      querySelector: (selector: string) => ({
-        classList: {
-          toggle: (name: string, on: boolean) => page.push(`${selector} ${name} ${on}`),
-        },
-      }),
-      body: {
-        classList: { remove: (name: string) => page.push(`body without ${name}`) },
-        removeAttribute: (name: string) => page.push(`no ${name}`),
-      },
-    });
-    ahead.sendAhead([{ action: 'gethomebaner' }, { action: 'getabout' }], { appliedByPage: true });
-    await ahead.startRepliesIn();
-    expect(page).toEqual([
-      'body without kj-page--waiting',
-      '.kj-loader kj-loader--shown false',
-      '.kj-overlay kj-overlay--shown false',
-      'no aria-busy',
-    ]);
-    const got: string[] = [];
-    requests.request({ action: 'gethomebaner' }, () => got.push('banners'));
-    requests.request({ action: 'getabout' }, () => got.push('about'));
-    await settle();
-    expect(got).toEqual([]);
-    expect(told).toEqual(['no loader', 'strip']);
-    // One that failed is the screen's to retry, and then the screen applies it.
-    requests.retry();
-    await settle();
-    expect(got).toEqual(['about']);
+    expect(sent).toEqual([sent[0], sent[1], sent[0]]);
   });
 
   it('the screen waits for them, but no longer than its wait', async () => {
     vi.useFakeTimers();
-    const { ahead } = await freshModules([]);
-    vi.stubGlobal('fetch', () => new Promise(() => undefined));
-    ahead.sendAhead([{ action: 'getallcathome' }]);
+    const { first } = await sentAhead(['hang', 'hang']);
     let drawn = false;
-    void ahead.startRepliesIn().then(() => {
+    void first.firstRepliesIn().then(() => {
       drawn = true;
     });
-    await vi.advanceTimersByTimeAsync(ahead.START_REPLY_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(first.FIRST_REPLIES_WAIT_MS - 1);
     expect(drawn).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(drawn).toBe(true);

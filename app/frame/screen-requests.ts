@@ -7,11 +7,12 @@
 import {
   fetchReply,
   prepareRequest,
+  type PreparedRequest,
   type ServiceOutcome,
   type ServiceRequest,
 } from './content-service.ts';
 import { preparePost, sendPost } from './form-post.ts';
-import { takeSentAhead } from './start-requests.ts';
+import type { SentAhead } from './start-up/page-hand-off.ts';
 import type { ServiceRecord } from './jsonp.ts';
 import { FailedRequests, SubmissionGuard } from './request-logic.ts';
 import { settings } from './settings.ts';
@@ -69,9 +70,25 @@ export class ScreenRequests {
     options: RequestOptions = {},
     owner: SubmissionGuard | null = null,
   ): void {
-    const ahead = takeSentAhead(request);
-    const prepared = ahead?.prepared ?? prepareRequest(request);
-    const attempt: Attempt = {
+    this.#send(this.#attempt(prepareRequest(request), onRecords, options, owner));
+  }
+
+  /**
+   * Takes over a read that the page's first script sent, under the loader of its first view:
+   * that was its first sending, and Retry sends the same address.
+   */
+  takeOver(ahead: SentAhead, onRecords: RecordsHandler, options: RequestOptions = {}): void {
+    const attempt = this.#attempt(ahead.prepared, onRecords, options, null);
+    this.#settle(ahead.reply, attempt);
+  }
+
+  #attempt(
+    prepared: PreparedRequest,
+    onRecords: RecordsHandler,
+    options: RequestOptions,
+    owner: SubmissionGuard | null,
+  ): Attempt {
+    return {
       send: () => fetchReply(prepared, settings.requestTimeoutMs),
       answer: (records) => {
         const work = onRecords(records);
@@ -80,14 +97,6 @@ export class ScreenRequests {
       },
       owner,
     };
-    if (ahead === undefined) {
-      this.#send(attempt);
-      return;
-    }
-    // Sent ahead by the page, under the loader of its first view: that was its first sending,
-    // and Retry sends the same address. Records the page applied itself are not applied again.
-    owner?.begin();
-    this.#settle(ahead.reply, attempt, ahead.appliedByPage ? () => undefined : attempt.answer);
   }
 
   /** A submit handler that does nothing while the form's last submission is under way. */
@@ -154,15 +163,11 @@ export class ScreenRequests {
   #send(attempt: Attempt): void {
     this.host.showLoader();
     attempt.owner?.begin();
-    this.#settle(attempt.send(), attempt, attempt.answer);
+    this.#settle(attempt.send(), attempt);
   }
 
   /** What a sending came to: records to `answer`, a failure kept for Retry, or the end of a session. */
-  #settle(
-    reply: Promise<ServiceOutcome>,
-    attempt: Attempt,
-    answer: (records: readonly ServiceRecord[]) => void | Promise<void>,
-  ): void {
+  #settle(reply: Promise<ServiceOutcome>, attempt: Attempt): void {
     // Even a reply already in is applied only after the code that asked has run on: every
     // request of a start-up has gone out before any reply is applied.
     void reply
@@ -178,7 +183,7 @@ export class ScreenRequests {
           this.host.showFailed(true);
           return;
         }
-        return answer(outcome);
+        return attempt.answer(outcome);
       })
       .finally(() => attempt.owner?.end());
   }

@@ -15,7 +15,7 @@ import { createBackStack, type OpenLayer } from './back-stack.ts';
 import type { ServiceRequest } from './content-service.ts';
 import type { ServiceRecord } from './jsonp.ts';
 import { FOOTER_CELLS, type FooterCellInfo } from './first-view.ts';
-import { drawLoader, frameElements, isLoaderShown, showFirstView } from './frame-elements.ts';
+import { drawLoader, frameElements, isLoaderShown } from './frame-elements.ts';
 import { menuView, type Sublist } from './frame-view.ts';
 import {
   handOff,
@@ -31,8 +31,15 @@ import { settings } from './settings.ts';
 import { shareApp } from './share.ts';
 import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
 import { forgetLoginId, isLoggedIn, openLoginInstead } from '../account/login-state.ts';
-import { pageHandOff } from './page-hand-off.ts';
-import { startRepliesIn } from './start-requests.ts';
+import {
+  firstRepliesIn,
+  firstRequests,
+  MENU_READ,
+  opensLoginInstead,
+  pageReadyAt,
+  takeSentAhead,
+  type FirstReads,
+} from './start-up/first-reads.ts';
 import { persistentStore } from './stores.ts';
 import { getAllCatHome } from './shared-actions.ts';
 import {
@@ -55,7 +62,8 @@ export const MENU_BUILD_DELAY_MS = 2000;
 
 export type { OpenLayer } from './back-stack.ts';
 
-export interface Screen {
+/** `Read`: the names of the screen's first reads, as its `FirstReads` declares them. */
+export interface Screen<Read extends string = string> {
   readonly name: ScreenName;
   /** The screen's own address read by the reading rule: values undecoded. */
   readonly vars: Readonly<Record<string, string>>;
@@ -67,6 +75,11 @@ export interface Screen {
   readonly left: boolean;
   /** Sends a request under the loader rule; the handler gets the reply's records, in order. */
   request(request: ServiceRequest, onRecords: RecordsHandler, options?: RequestOptions): void;
+  /**
+   * One of the screen's first reads, by the name its declaration gives it: taken over as the
+   * page sent it ahead, or sent now as `request` sends.
+   */
+  firstRead(name: Read, onRecords: RecordsHandler, options?: RequestOptions): void;
   /**
    * The submit handler of a form: it sends through the `FormSend` it gets, and while anything it
    * sent is under way, further taps and Enter/Go do nothing.
@@ -93,34 +106,47 @@ export interface Screen {
   back(): void;
 }
 
-/** A screen's page has started it (`startPage`): logged in where it must be, its requests sent. */
-export interface ScreenSetup {
+export interface ScreenSetup<Read extends string> {
+  /** The screen's start as its page's first script knows it: login, server base, first reads. */
+  readonly first?: FirstReads<Read>;
   /** Sees every `getallcathome` reply that fills the side menu. */
-  readonly onCategories?: (records: readonly ServiceRecord[], screen: Screen) => void;
-  /** The screen's own start-up: draw the body and send its requests. */
-  readonly start?: (screen: Screen) => void;
+  readonly onCategories?: (records: readonly ServiceRecord[], screen: Screen<Read>) => void;
+  /** The screen's own start-up: draw the body, wire it and send its requests. */
+  readonly start?: (screen: Screen<Read>) => void;
 }
 
 /**
- * Runs a screen: the frame start-up, then the screen's own `start`, once the replies its page
- * sent ahead are in (or have been waited for long enough), so that its first frame shows them.
+ * Runs a screen once its page is parsed: the frame start-up, then the screen's own `start`, once
+ * the replies its page sent ahead are in (or have been waited for long enough), so that its first
+ * frame shows them. Until then the first view's loader covers the page.
  */
-export function startScreen(name: ScreenName, setup: ScreenSetup = {}): void {
-  // The page's first script has run already: it stands first in the page, which waits for it.
-  if (pageHandOff().openedLoginInstead) return;
-  const readyAt = performance.now();
-  void startRepliesIn().then(() => runScreen(name, setup, readyAt));
+export function startScreen<Read extends string = never>(
+  name: ScreenName,
+  setup: ScreenSetup<Read> = {},
+): void {
+  const first: FirstReads = setup.first ?? {};
+  // The page's first script has opened `login` in the screen's place.
+  if (opensLoginInstead(first)) return;
+  void pageReadyAt().then(async (readyAt) => {
+    await firstRepliesIn();
+    runScreen(name, first, setup as ScreenSetup<string>, readyAt);
+  });
 }
 
-function runScreen(name: ScreenName, setup: ScreenSetup, readyAt: number): void {
+function runScreen(
+  name: ScreenName,
+  first: FirstReads,
+  setup: ScreenSetup<string>,
+  readyAt: number,
+): void {
   // A page restored from the back-forward cache must run its start-up again, as a screen does.
   addEventListener('pageshow', (event) => {
     if ((event as PageTransitionEvent).persisted) location.reload();
   });
-  const frame = new Frame(name);
+  const frame = new Frame(name, first);
   frame.sendCategories(setup.onCategories);
   setup.start?.(frame);
-  // Counted from when the page was ready, not from the end of the wait for its replies.
+  // Counted from when the page was ready, however late the screen's code came.
   const menuDelay = Math.max(0, MENU_BUILD_DELAY_MS - (performance.now() - readyAt));
   setTimeout(() => frame.buildMenu(), menuDelay);
 }
@@ -157,9 +183,11 @@ class Frame implements Screen {
   #sublist: Sublist | null = null;
   #catalogue: MenuEntry[] = [];
 
-  constructor(readonly name: ScreenName) {
+  constructor(
+    readonly name: ScreenName,
+    readonly first: FirstReads,
+  ) {
     const { chrome, footerHost, overlay } = this.#elements;
-    showFirstView();
     this.messageLine.setAttribute('role', 'status');
     this.messageLine.dataset['testid'] = 'message-line';
     overlay.addEventListener('click', () => this.#allClose?.());
@@ -183,8 +211,8 @@ class Frame implements Screen {
     addEventListener('popstate', (event: PopStateEvent) => this.#layers.moved(event.state));
   }
 
-  sendCategories(onCategories: ScreenSetup['onCategories']): void {
-    this.request(getAllCatHome(), (records) => {
+  sendCategories(onCategories: ScreenSetup<string>['onCategories']): void {
+    this.#takeOrSend(MENU_READ, getAllCatHome, (records) => {
       this.#catalogue = catalogueEntries(records);
       onCategories?.(records, this);
       this.#drawMenu();
@@ -193,6 +221,29 @@ class Frame implements Screen {
 
   request(request: ServiceRequest, onRecords: RecordsHandler, options: RequestOptions = {}): void {
     this.#requests.request(request, onRecords, options);
+  }
+
+  firstRead(name: string, onRecords: RecordsHandler, options: RequestOptions = {}): void {
+    this.#takeOrSend(name, () => this.#declaredRead(name), onRecords, options);
+  }
+
+  #declaredRead(name: string): ServiceRequest {
+    const found = firstRequests(this.first, this.vars).find(([read]) => read === name);
+    // Asked for a read its declaration does not make for this address: a fault of the screen.
+    if (found === undefined) throw new Error(`${this.name} declares no first read "${name}".`);
+    return found[1];
+  }
+
+  /** The read as the page sent it ahead, or, where the page did not, sent now. */
+  #takeOrSend(
+    name: string,
+    request: () => ServiceRequest,
+    onRecords: RecordsHandler,
+    options: RequestOptions = {},
+  ): void {
+    const ahead = takeSentAhead(name);
+    if (ahead === undefined) this.#requests.request(request(), onRecords, options);
+    else this.#requests.takeOver(ahead, onRecords, options);
   }
 
   form(submit: FormSubmit): () => void {
@@ -218,9 +269,8 @@ class Frame implements Screen {
   }
 
   /**
-   * The loader rule's overlay goes with the loader; a sheet's stays while the sheet is open. The
-   * page itself shows and hides the loader too (`index`'s banners), so whether it shows is read
-   * from the page, not kept here.
+   * The loader rule's overlay goes with the loader; a sheet's stays while the sheet is open.
+   * Whether the loader shows is read from the page, which the first view starts with it shown.
    */
   #drawOverlay(loaderShown = isLoaderShown()): void {
     drawLoader(loaderShown, loaderShown || this.#sheetOpen);

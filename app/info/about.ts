@@ -2,15 +2,15 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
-import { getAbout } from '../frame/shared-actions.ts';
 import { aboutView } from './about-view.ts';
+import { aboutFirst } from './first-reads.ts';
 import { aboutText } from './info-logic.ts';
 
-startScreen('about', { start });
+startScreen('about', { first: aboutFirst, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'about'>): void {
   render(aboutView({ head: '', desc: '' }), screen.body);
-  screen.request(getAbout(), (records) => {
+  screen.firstRead('about', (records) => {
     const text = aboutText(records);
     if (text !== null) render(aboutView(text), screen.body);
   });

@@ -3,14 +3,14 @@
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { contactView, NO_CONTACT } from './contact-view.ts';
-import { getContact } from './info-actions.ts';
+import { contactFirst } from './first-reads.ts';
 import { contactLines } from './info-logic.ts';
 
-startScreen('contact', { start });
+startScreen('contact', { first: contactFirst, start });
 
-function start(screen: Screen): void {
+function start(screen: Screen<'contact'>): void {
   render(contactView(NO_CONTACT), screen.body);
-  screen.request(getContact(), (records) => {
+  screen.firstRead('contact', (records) => {
     const lines = contactLines(records);
     if (lines !== null) render(contactView(lines), screen.body);
   });

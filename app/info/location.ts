@@ -2,11 +2,12 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
+import { locationFirst } from './first-reads.ts';
 import { toggledSection, type OpenSection } from './info-logic.ts';
 import { STORE_SECTIONS } from './location-stores.ts';
 import { locationView } from './location-view.ts';
 
-startScreen('location', { start });
+startScreen('location', { first: locationFirst, start });
 
 function start(screen: Screen): void {
   draw(screen, 'near');

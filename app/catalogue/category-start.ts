@@ -1,9 +1,0 @@
-/** `category` starts here: its requests go out before the screen's code has arrived. */
-
-import { startPage } from '../frame/page-start.ts';
-import { getHomeBaner } from '../frame/shared-actions.ts';
-
-startPage({
-  writesServerBase: true,
-  firstRequests: () => [getHomeBaner()],
-});
