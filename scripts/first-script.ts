@@ -23,11 +23,25 @@ export function setFirstScriptAside(html: string): string {
   return html.replace(FIRST_SCRIPT_TAG, PLACEHOLDER);
 }
 
-/** The built page with the first script in its place and the screen's code marked `async`. */
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="[^"]+">\n?/g;
+const SCREEN_ENTRY_SRC = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The built page with the first script in its place and the screen's code marked `async`. The
+ * screen's code is preloaded ahead of the first script: while the parser waits for that one, the
+ * screen's files are already on their way (a preload runs nothing, so the order stays).
+ */
 export function placeFirstScript(html: string, src: string): string {
   if (!html.includes(PLACEHOLDER)) return html;
+  const entry = SCREEN_ENTRY_SRC.exec(html)?.[1];
+  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((found) => found[0].trim());
+  const ahead = [
+    ...(entry === undefined ? [] : [`<link rel="modulepreload" crossorigin href="${entry}">`]),
+    ...preloads,
+  ];
   return html
-    .replace(PLACEHOLDER, `<script src="${src}"></script>`)
+    .replace(MODULE_PRELOAD, '')
+    .replace(PLACEHOLDER, [...ahead, `<script src="${src}"></script>`].join(''))
     .replace(SCREEN_ENTRY, '<script type="module" async crossorigin');
 }
 
