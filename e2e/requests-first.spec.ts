@@ -197,7 +197,8 @@ test.describe('the first view, and a screen uncovered only once it answers', () 
       code: /\/assets\/product-[^/]*\.js$/,
       heading: 'PRODUCT',
       footer: true,
-      tap: (page: Page) => page.getByRole('link', { name: /Ring/ }).first().click(),
+      tap: (page: Page) =>
+        page.getByRole('region', { name: 'Product grid' }).getByRole('link').first().click(),
       opens: /product-detail\.html\?id=1$/,
     },
     {
