@@ -222,6 +222,26 @@ test.describe('placing an order', () => {
     await expect(page.locator('strong', { hasText: 'WVT14304521' })).toBeVisible();
     expect((await sessionStoreOf(page))['mycart']).toBe(cartText(LINES));
   });
+
+  test('the form post is taken in whole before paycash opens, not cut off by the page leaving', async ({
+    page,
+  }) => {
+    const ended: string[] = [];
+    const isPost = (request: Request) => request.url().endsWith('/mobileapp/fororder.php');
+    page.on('requestfinished', (request) => {
+      if (isPost(request)) ended.push('finished');
+    });
+    page.on('requestfailed', (request) => {
+      if (isPost(request)) ended.push(request.failure()?.errorText ?? 'failed');
+    });
+    await openCheckout(page, cartText(LINES), {
+      'fororder.php': { body: '<!doctype html><p>Thank you: your order is with us.</p>' },
+    });
+    await expect(page.getByLabel('Your details')).toBeVisible();
+    await confirm(page).click();
+    await expect(page).toHaveURL(/\/paycash\.html$/);
+    await expect.poll(() => ended).toEqual(['finished']);
+  });
 });
 
 test('a unit weight beyond any number counts as 0 in the line, the total and the order', async ({

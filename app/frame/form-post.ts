@@ -50,6 +50,10 @@ export async function sendPost(post: PreparedPost, timeoutMs: number): Promise<P
       cache: 'no-store',
       signal: abort.signal,
     });
+    // Taken to its end though never looked at: an answer left unread stays open, and the screen
+    // that opens next would cut it off. Once the status is in the shop has the post, so a body
+    // that breaks off counts as answered, never as a post to send again.
+    await answer.arrayBuffer().catch(() => undefined);
     if (answer.type === 'opaque') return 'answered';
     if (answer.status === UNAUTHORIZED && post.carriesCustomerId) return 'refused';
     return answer.ok ? 'answered' : 'failed';
