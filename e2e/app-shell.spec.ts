@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { scriptContentService } from './support/content-service.ts';
+import { DEFAULT_CATEGORIES, scriptContentService } from './support/content-service.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -152,4 +152,44 @@ test('the content service and the shop’s pictures are never answered from the 
   await goOffline(page);
   await page.reload();
   await expect(page.getByRole('alert')).toContainText('Could not reach the shop.');
+});
+
+test('offline at a first visit the shell is not registered, quietly, and a later visit registers it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Names without markup, so the screen wants no code fetched later (the sanitiser) either.
+  await scriptContentService(page, { getallcathome: { records: [DEFAULT_CATEGORIES[0] ?? {}] } });
+  // A picture of the page's own holds its load, when the shell registers, until the network is gone.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/held-for-the-network.svg', async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      const picture = document.createElement('img');
+      picture.src = 'held-for-the-network.svg';
+      picture.alt = '';
+      document.body.append(picture);
+    });
+  });
+  await page.goto('category.html', { waitUntil: 'domcontentloaded' });
+  await page.context().setOffline(true);
+  release();
+  await page.waitForFunction(() => document.readyState === 'complete');
+  // The shell's script is asked for after load; its failure has had time to show.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+  expect(errors).toEqual([]);
+
+  await page.context().setOffline(false);
+  await page.reload();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope),
+  ).toBe(new URL('./', page.url()).href);
+  expect(errors).toEqual([]);
 });
