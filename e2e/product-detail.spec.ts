@@ -282,7 +282,8 @@ test.describe('the variations sheet', () => {
   }) => {
     await openDetail(page);
     await orderNow(page);
-    await page.mouse.click(195, 830);
+    // Away from "Order Now": a tap where the closing one landed would be its second.
+    await page.mouse.click(20, 830);
     await expect(page.getByRole('dialog', { name: 'Select Atleast One Variation' })).toBeHidden();
     await orderNow(page);
     await page.keyboard.press('Escape');

@@ -27,6 +27,7 @@ import {
 import { createNotice, type NoticeIcon } from './notice.ts';
 import { keepScrollPlace } from './scroll-place.ts';
 import { SCREENS, type ScreenName } from './screen-table.ts';
+import { createTapGuard } from './tap-guard.ts';
 import { settings } from './settings.ts';
 import { shareApp } from './share.ts';
 import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
@@ -164,6 +165,7 @@ class Frame implements Screen {
   readonly #errorStrip = this.#elements.errorStrip;
   readonly #notice = createNotice();
   readonly #layers = createBackStack(history);
+  readonly #tapGuard = createTapGuard();
   readonly #scrollPlace = keepScrollPlace();
   readonly #alerts = createAlerts((close) => this.openLayer(close));
   #menuLayer: OpenLayer | null = null;
@@ -288,7 +290,7 @@ class Frame implements Screen {
   }
 
   openLayer(close: () => void): OpenLayer {
-    return this.#layers.open(close);
+    return this.#tapGuard.opened((shut) => this.#layers.open(shut), close);
   }
 
   restoreScroll(): void {
