@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { screenAddress } from '../frame/address.ts';
+import { focusInView } from '../frame/reveal.ts';
 import type { ScreenName } from '../frame/screen-table.ts';
 import type { FieldKind } from './register-logic.ts';
 import './account-form.css';
@@ -83,8 +84,13 @@ export function setFieldText(id: string, text: string): void {
   if (input instanceof HTMLInputElement) input.value = text;
 }
 
-export function focusField(id: string): void {
-  document.getElementById(id)?.focus();
+/**
+ * Moves the focus to the field a check found at fault, scrolled to where it can be typed in
+ * (with `along`, the form's message line, where both fit).
+ */
+export function focusField(id: string, along?: Element): void {
+  const field = document.getElementById(id);
+  if (field !== null) focusInView(field, along);
 }
 
 /**

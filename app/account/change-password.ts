@@ -2,6 +2,7 @@
 
 import { render } from 'lit-html';
 import { renderMarkup } from '../frame/render-markup.ts';
+import { showInView } from '../frame/reveal.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { changepassword } from './account-actions.ts';
 import { fieldText, focusField } from './account-form.ts';
@@ -37,6 +38,8 @@ async function changPassword(screen: Screen, send: FormSend, loginid: string): P
   }
   send.request(changepassword(fieldText(CHANGE_FIELDS.old), newpass, loginid), (records) => {
     const reply = records.at(-1);
-    if (reply !== undefined) render(renderMarkup(reply['cngpass'] ?? ''), screen.messageLine);
+    if (reply === undefined) return;
+    render(renderMarkup(reply['cngpass'] ?? ''), screen.messageLine);
+    showInView(screen.messageLine);
   });
 }

@@ -115,5 +115,5 @@ function moveTo(visit: Visit, step: ForgotStep, focus?: string): void {
   visit.step = step;
   visit.screen.message('');
   draw(visit);
-  if (focus !== undefined) focusField(focus);
+  if (focus !== undefined) focusField(focus, visit.screen.messageLine);
 }

@@ -10,6 +10,16 @@ class FakeHistory implements StepHistory {
   at = 0;
   readonly moves: number[] = [];
   stack: BackStack | null = null;
+  /** The mode of each step, as pushes copy it from the step they stand on. */
+  modes: ScrollRestoration[] = ['auto'];
+
+  get scrollRestoration(): ScrollRestoration {
+    return this.modes[this.at] ?? 'auto';
+  }
+
+  set scrollRestoration(mode: ScrollRestoration) {
+    this.modes[this.at] = mode;
+  }
 
   get state(): unknown {
     return this.steps[this.at];
@@ -17,6 +27,7 @@ class FakeHistory implements StepHistory {
 
   pushState(state: unknown): void {
     this.steps = [...this.steps.slice(0, this.at + 1), state];
+    this.modes = [...this.modes.slice(0, this.at + 1), this.scrollRestoration];
     this.at += 1;
   }
 
@@ -132,6 +143,22 @@ describe('a layer the screen closes itself gives its step back', () => {
     history.press(-1);
     expect(closed).toEqual(['gallery']);
     expect(stack.depth).toBe(0);
+  });
+});
+
+describe('moving between the screen steps leaves the page where it is', () => {
+  test('the web view scrolls no step while a layer stands, and again once none does', () => {
+    const { history, open } = setUp();
+    const sheet = open('sheet');
+    open('panel');
+    expect(history.modes).toEqual(['manual', 'manual', 'manual']);
+    history.press(-1);
+    expect(history.scrollRestoration).toBe('manual');
+    sheet.closed();
+    history.settle();
+    expect(history.at).toBe(0);
+    // Back to this screen from the next one scrolls it as it was left.
+    expect(history.scrollRestoration).toBe('auto');
   });
 });
 

@@ -3,12 +3,16 @@
  * sheet, panel, gallery, alert) stands on one history step of its own, pushed on the screen's
  * own address; Back then lands on the step below, and the stack closes the topmost layer. A
  * layer the screen closes itself gives its step back, so that history always holds exactly one
- * step per open layer above the screen's own.
+ * step per open layer above the screen's own. Moving between the screen's steps leaves the page
+ * where it is: the web view would otherwise scroll it back to where it stood when the layer
+ * opened, away from a field the screen has just focused.
  */
 
 /** What the stack needs of the web view's history (the real one, or a test's). */
 export interface StepHistory {
   readonly state: unknown;
+  /** The web view's own scrolling on a move between steps: off while a layer's step stands. */
+  scrollRestoration: ScrollRestoration;
   pushState(state: unknown, unused: string): void;
   go(delta: number): void;
 }
@@ -62,6 +66,9 @@ export function createBackStack(history: StepHistory): BackStack {
       history.go(wanted - pushed);
       return;
     }
+    // Each step pushed takes the mode of the one it is pushed on; with none left the web view
+    // again scrolls a screen it comes back to as it left it.
+    history.scrollRestoration = wanted > 0 ? 'manual' : 'auto';
     if (leaving !== null) {
       const then = leaving;
       leaving = null;

@@ -25,6 +25,7 @@ import {
   whatsappChatAddress,
 } from './hand-offs.ts';
 import { createNotice, type NoticeIcon } from './notice.ts';
+import { showInView } from './reveal.ts';
 import { keepScrollPlace } from './scroll-place.ts';
 import { SCREENS, type ScreenName } from './screen-table.ts';
 import { createTapGuard } from './tap-guard.ts';
@@ -307,6 +308,7 @@ class Frame implements Screen {
 
   message(text: string): void {
     this.messageLine.textContent = text;
+    if (text !== '') showInView(this.messageLine);
   }
 
   open(name: ScreenName, pairs: QueryPairs = []): void {
