@@ -200,6 +200,36 @@ test.describe('weight range', () => {
     await expect(page.locator('.kj-range .noUi-tooltip')).toHaveText(['Gm 3', 'Gm 6']);
   });
 
+  for (const { weights, marks } of [
+    { weights: ['3', '7.2', '10'], marks: ['3', '4', '6', '8', '10'] },
+    { weights: ['2', '11', '19.6'], marks: ['2', '5', '10', '15', '20'] },
+    { weights: ['4.45'], marks: ['4'] },
+  ]) {
+    test(`the scale of ${weights.join(', ')} g: the bounds, round marks between, each in its place`, async ({
+      page,
+    }) => {
+      await openRings(
+        page,
+        weights.map((weight, at) => product(String(at + 1), weight)),
+      );
+      await expect(gridWeights(page)).toHaveCount(weights.length);
+      await page.getByRole('button', { name: 'Filter' }).click();
+      const values = page
+        .getByRole('dialog', { name: 'Select Weight Range' })
+        .locator('[data-value]');
+      await expect(values).toHaveText(marks);
+      // Each mark stands at its share of the track, the bounds at its ends.
+      const [low, high] = [Number(marks[0]), Number(marks.at(-1))];
+      if (high === low) return;
+      const places = await values.evaluateAll((nodes) =>
+        nodes.map((node) => Math.round(parseFloat((node as HTMLElement).style.left))),
+      );
+      expect(places).toEqual(
+        marks.map((mark) => Math.round(((Number(mark) - low) / (high - low)) * 100)),
+      );
+    });
+  }
+
   test('weights beyond any number: listed as sent, left out of the bounds, sorted last', async ({
     page,
   }) => {

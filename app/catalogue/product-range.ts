@@ -2,6 +2,7 @@
 import type { API } from 'nouislider';
 import 'nouislider/dist/nouislider.css';
 import type { WeightBounds } from './product-logic.ts';
+import { weightScale } from './range-scale.ts';
 
 export interface RangeSlider {
   /** The handles' values, lower then upper, in whole grams. */
@@ -17,9 +18,6 @@ const wholeGrams = { to: (value: number) => String(Math.round(value)) };
 
 /** Handles this close (in % of the track) show one joined label instead of two that overlap. */
 const JOIN_BELOW_PCT = 22;
-
-/** A scale of at most this many labelled marks under the track. */
-const SCALE_MARKS = 5;
 
 type SliderCode = typeof import('nouislider');
 let loaded: SliderCode | null = null;
@@ -49,11 +47,12 @@ export function createRangeSlider(host: HTMLElement, bounds: WeightBounds): Rang
 }
 
 function buildRangeSlider(
-  { default: noUiSlider, PipsMode }: SliderCode,
+  { default: noUiSlider, PipsMode, PipsType }: SliderCode,
   host: HTMLElement,
   bounds: WeightBounds,
 ): RangeSlider {
-  const span = bounds.max - bounds.min;
+  const scale = weightScale(bounds.min, bounds.max);
+  const marks = new Set(scale.marks);
   const slider: API = noUiSlider.create(host, {
     range: { min: bounds.min, max: bounds.max },
     start: [bounds.min, bounds.max],
@@ -64,17 +63,19 @@ function buildRangeSlider(
     keyboardDefaultStep: 1,
     handleAttributes: [{ 'aria-label': 'Lowest weight' }, { 'aria-label': 'Highest weight' }],
     ariaFormat: grams,
-    // One weight only: both handles rest on it, and the scale is that one mark.
-    pips:
-      span === 0
-        ? { mode: PipsMode.Values, values: [bounds.min], format: wholeGrams }
-        : {
-            mode: PipsMode.Count,
-            values: Math.min(SCALE_MARKS, span + 1),
-            stepped: true,
-            density: 4,
-            format: wholeGrams,
-          },
+    // The scale's marks labelled, its ticks plain, and none of the slider's own fill between.
+    pips: {
+      mode: PipsMode.Values,
+      values: [...scale.marks, ...scale.ticks],
+      density: 100,
+      format: wholeGrams,
+      filter: (value, type) =>
+        type !== PipsType.LargeValue
+          ? PipsType.None
+          : marks.has(value)
+            ? PipsType.LargeValue
+            : PipsType.NoValue,
+    },
   });
   const joinLabels = () => {
     const tooltips = slider.getTooltips();
