@@ -70,7 +70,8 @@ test.describe('password recovery', () => {
     await expect(messageLine(page)).toHaveText('');
 
     const change = page.getByRole('button', { name: 'Change Password' });
-    await change.click();
+    // Go on the keyboard: "Change Password" stands where "Varify" was tapped a moment ago.
+    await password.press('Enter');
     await expect(messageLine(page)).toHaveText('Please provide a new password');
     await password.fill('   ');
     await change.click();
@@ -89,6 +90,8 @@ test.describe('password recovery', () => {
     expect(sent?.rawQuery).toMatch(/&perchangepass=OK&mobile=9876543210&newpassword=%20%20%20$/);
     for (const code of [first, newest]) expect(sent?.rawQuery).not.toContain(code);
 
+    // "Login" stands where "Change Password" was: a tap there takes a moment to be aimed.
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForURL('**/login.html');
   });
@@ -117,5 +120,67 @@ test.describe('password recovery', () => {
     expect(sent?.keys).toEqual(['mobile', 'newpassword']);
     expect(sent?.query.get('mobile')).toBe('98 76&=');
     expect(sent?.query.get('newpassword')).toBe('a b&c=d+e');
+  });
+
+  for (const apartMs of [60, 150, 300]) {
+    test(`two taps on "Resend OTP" ${apartMs} ms apart send one SMS, whose code works`, async ({
+      page,
+    }) => {
+      const service = await scriptContentService(page, {
+        checkforpasschange: { records: [{ userexist: 'YES' }] },
+      });
+      await page.goto('forgot.html');
+      await page.getByRole('textbox', { name: 'Type Registered Mobile Number' }).fill('98765');
+      await page.getByRole('button', { name: 'get password' }).click();
+      await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeVisible();
+      const resend = await page.getByRole('button', { name: 'Resend OTP' }).boundingBox();
+      if (resend === null) throw new Error('"Resend OTP" is not drawn');
+      const at = { x: resend.x + resend.width / 2, y: resend.y + resend.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(apartMs);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(500);
+      expect(service.sms).toHaveLength(2);
+      await page.getByRole('textbox', { name: 'Type OTP' }).fill(codeOf(service, 1));
+      await page.getByRole('button', { name: 'Varify' }).click();
+      await expect(page.getByRole('textbox', { name: 'Type New password' })).toBeVisible();
+    });
+  }
+
+  test('a tap on "Resend OTP" once the last has gone out sends the next code', async ({ page }) => {
+    const service = await scriptContentService(page, {
+      checkforpasschange: { records: [{ userexist: 'YES' }] },
+    });
+    await page.goto('forgot.html');
+    await page.getByRole('button', { name: 'get password' }).click();
+    const resend = page.getByRole('button', { name: 'Resend OTP' });
+    await resend.click();
+    await expect.poll(() => service.sms.length).toBe(2);
+    await page.waitForTimeout(1000);
+    await resend.click();
+    await expect.poll(() => service.sms.length).toBe(3);
+    expect(new Set([0, 1, 2].map((at) => service.sms[at]?.get('mobileno')))).toEqual(new Set(['']));
+  });
+
+  test('two taps on "get password": one question, one SMS, and the code step untouched', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const service = await scriptContentService(page, {
+      checkforpasschange: { records: [{ userexist: 'YES' }] },
+    });
+    await page.goto('forgot.html');
+    await page.getByRole('textbox', { name: 'Type Registered Mobile Number' }).fill('98765');
+    const box = await page.getByRole('button', { name: 'get password' }).boundingBox();
+    if (box === null) throw new Error('"get password" is not drawn');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(500);
+    expect(service.of('checkforpasschange')).toHaveLength(1);
+    expect(service.sms).toHaveLength(1);
+    await expect(messageLine(page)).toHaveText('');
+    await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeFocused();
   });
 });

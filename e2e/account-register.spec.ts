@@ -232,4 +232,27 @@ test.describe('registration', () => {
     expect(await page.evaluate(() => localStorage.getItem('loginid'))).toBeNull();
     await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeVisible();
   });
+
+  for (const apartMs of [60, 150, 300]) {
+    test(`sideways, two taps on "Register" ${apartMs} ms apart: one SMS, and the code form asks for its code`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      const service = await scriptContentService(page, { checkexmob: UNKNOWN });
+      await page.goto('register.html');
+      await fillDetails(page);
+      const register = page.getByRole('button', { name: 'Register' });
+      await register.scrollIntoViewIfNeeded();
+      const box = await register.boundingBox();
+      if (box === null) throw new Error('"Register" is not drawn');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(apartMs);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(500);
+      expect(service.sms).toHaveLength(1);
+      await expect(page.getByRole('alertdialog')).toBeHidden();
+      await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeFocused();
+    });
+  }
 });

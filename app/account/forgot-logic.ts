@@ -19,5 +19,11 @@ export function newPasswordProblem(password: string, confirm: string): string | 
   return null;
 }
 
+/**
+ * "Resend OTP" takes no second tap until its SMS has gone out and this long has passed: the
+ * second tap of a double tap would send a second code, and only the newer works.
+ */
+export const RESEND_HOLD_MS = 1000;
+
 export const recoverySmsText = (otp: string): string =>
   `Your OTP is ${otp}. Please enter your OTP on the app to reset your password. Brenvik Pearls.`;

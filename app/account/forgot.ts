@@ -13,6 +13,7 @@ import {
   numberRegistered,
   OTP_NOT_MATCHED,
   recoverySmsText,
+  RESEND_HOLD_MS,
   type ForgotStep,
 } from './forgot-logic.ts';
 import { FORGOT_FIELDS, forgotView } from './forgot-view.ts';
@@ -30,6 +31,7 @@ interface Visit {
   readonly getOtpnow: () => void;
   readonly varifyMyotp: () => void;
   readonly changepassword: () => void;
+  readonly reSendotp: () => void;
 }
 
 function start(screen: Screen): void {
@@ -40,6 +42,7 @@ function start(screen: Screen): void {
     getOtpnow: screen.form((send) => getOtpnow(visit, send)),
     varifyMyotp: screen.form(() => varifyMyotp(visit)),
     changepassword: screen.form((send) => changepassword(visit, send)),
+    reSendotp: screen.form(() => reSendotp(visit)),
   };
   draw(visit);
 }
@@ -52,7 +55,7 @@ function draw(visit: Visit): void {
       getOtpnow: visit.getOtpnow,
       varifyMyotp: visit.varifyMyotp,
       changepassword: visit.changepassword,
-      reSendotp: () => reSendotp(visit),
+      reSendotp: visit.reSendotp,
       open: (name) => visit.screen.open(name),
     }),
     visit.screen.body,
@@ -66,7 +69,7 @@ function getOtpnow(visit: Visit, send: FormSend): void {
     if (verdict === 'refused') visit.screen.message(NUMBER_NOT_REGISTERED);
     else if (verdict !== 'none') {
       moveTo(visit, 'code', FORGOT_FIELDS.otp);
-      sendCode(visit);
+      void sendCode(visit);
     }
   });
 }
@@ -79,9 +82,13 @@ function varifyMyotp(visit: Visit): void {
   }
 }
 
-function reSendotp(visit: Visit): void {
+/** Under way until the new code's SMS has gone out and the double-tap moment has passed. */
+async function reSendotp(visit: Visit): Promise<void> {
   visit.otp = makeOtp();
-  sendCode(visit);
+  await Promise.all([
+    sendCode(visit),
+    new Promise((resolve) => setTimeout(resolve, RESEND_HOLD_MS)),
+  ]);
 }
 
 function changepassword(visit: Visit, send: FormSend): void {
@@ -101,9 +108,9 @@ function mobile(): string {
   return fieldText(FORGOT_FIELDS.mobile);
 }
 
-function sendCode(visit: Visit): void {
-  if (visit.otp === null) return;
-  sendSms({
+function sendCode(visit: Visit): Promise<void> {
+  if (visit.otp === null) return Promise.resolve();
+  return sendSms({
     route: 'otp',
     sender: settings.smsOtpSender,
     mobileno: mobile(),
@@ -115,5 +122,7 @@ function moveTo(visit: Visit, step: ForgotStep, focus?: string): void {
   visit.step = step;
   visit.screen.message('');
   draw(visit);
+  // The next step stands where this one was: a second tap on its button must not reach it.
+  visit.screen.guardTaps();
   if (focus !== undefined) focusField(focus, visit.screen.messageLine);
 }

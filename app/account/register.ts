@@ -89,7 +89,7 @@ async function makeRegister(visit: Visit): Promise<void> {
     focusField(detailsFieldId(failed.field));
     return;
   }
-  sendSms({
+  void sendSms({
     route: 'otp',
     sender: settings.smsOtpSender,
     mobileno: details.phone,
@@ -97,6 +97,8 @@ async function makeRegister(visit: Visit): Promise<void> {
   });
   visit.form = 'code';
   draw(visit);
+  // The code form stands where the details were: a second tap on "Register" must not verify.
+  visit.screen.guardTaps();
   focusField(OTP_FIELD);
 }
 

@@ -90,7 +90,7 @@ function confirm(checkout: Checkout, send: FormSend): void {
   });
   if (refusal !== null) return;
   checkout.placing = true;
-  sendSms({
+  void sendSms({
     route: 'transactional',
     sender: settings.smsOrderSender,
     mobileno: checkout.customer?.phone ?? '',

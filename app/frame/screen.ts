@@ -97,6 +97,8 @@ export interface Screen<Read extends string = string> {
   setAllClose(allClose: () => void): void;
   /** A sheet, panel or gallery has opened: the phone's Back runs `close` before it leaves. */
   openLayer(close: () => void): OpenLayer;
+  /** What stood under the last tap has gone (a form's next step): a tap there now falls through. */
+  guardTaps(): void;
   /** Back at a list screen: its scroll position as left, once its start-up has rebuilt it. */
   restoreScroll(): void;
   notice(text: string, icon?: NoticeIcon): void;
@@ -292,6 +294,10 @@ class Frame implements Screen {
 
   openLayer(close: () => void): OpenLayer {
     return this.#tapGuard.opened((shut) => this.#layers.open(shut), close);
+  }
+
+  guardTaps(): void {
+    this.#tapGuard.covered();
   }
 
   restoreScroll(): void {

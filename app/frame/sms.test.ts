@@ -31,13 +31,25 @@ describe('sending a text message', () => {
       calls.push({ url, init });
       return new Promise(() => undefined);
     });
-    expect(sendSms(message)).toBeUndefined();
+    expect(sendSms(message)).toBeInstanceOf(Promise);
     expect(calls).toHaveLength(1);
     expect(calls[0]?.init?.method).toBe('POST');
     expect(calls[0]?.init?.body).toBeUndefined();
     expect(calls[0]?.url).toMatch(
       /\/api\/push\.json\?apikey=[^&]*&route=transactional&sender=BRVPRL&mobileno=98765&text=Order%201\.$/,
     );
+  });
+
+  it('settles once the gateway has answered', async () => {
+    let answer: (reply: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    let settled = false;
+    const sent = sendSms(message).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer(new Response(null, { status: 200 }));
+    await sent;
+    expect(settled).toBe(true);
   });
 
   it.each([
@@ -52,7 +64,9 @@ describe('sending a text message', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     vi.stubGlobal('fetch', failing);
-    expect(() => sendSms(message)).not.toThrow();
+    let sent: Promise<void> | undefined;
+    expect(() => (sent = sendSms(message))).not.toThrow();
+    await expect(sent).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

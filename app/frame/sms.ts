@@ -1,4 +1,7 @@
-/** Text messages through the outside SMS gateway, straight from the phone, fire-and-forget. */
+/**
+ * Text messages through the outside SMS gateway, straight from the phone. The reply is never
+ * read; a sender may wait for it to have come, which tells nothing of the message's fate.
+ */
 
 import { buildQuery } from './address.ts';
 import { settings } from './settings.ts';
@@ -25,17 +28,24 @@ export function smsAddress(gatewayUrl: string, apiKey: string, message: SmsMessa
   ])}`;
 }
 
-/** One POST with an empty body; the reply is never read and a failure never reaches the caller. */
-export function sendSms(message: SmsMessage): void {
+/**
+ * One POST with an empty body. It settles once the gateway has answered or the post has failed,
+ * never with an error: a failure never reaches the caller.
+ */
+export function sendSms(message: SmsMessage): Promise<void> {
   try {
     const address = smsAddress(settings.smsGatewayUrl, settings.smsApiKey, message);
-    void fetch(address, {
+    return fetch(address, {
       method: 'POST',
       mode: 'no-cors',
       credentials: 'omit',
       keepalive: true,
-    }).catch(() => undefined);
+    }).then(
+      () => undefined,
+      () => undefined,
+    );
   } catch {
     // A malformed gateway setting must not stop the screen that sends.
+    return Promise.resolve();
   }
 }

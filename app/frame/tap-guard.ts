@@ -58,6 +58,8 @@ export interface TapGuard {
    * spot of the tap that closed it then falls through, until the next layer opens.
    */
   opened(open: (close: () => void) => OpenLayer, close: () => void): OpenLayer;
+  /** What stood under the last tap has gone (a form's next step has taken its place). */
+  covered(): void;
 }
 
 /** Listens on the whole page, before any control does. */
@@ -93,13 +95,23 @@ export function createTapGuard(target: Window = window): TapGuard {
     },
     { capture: true },
   );
-  // A layer Escape or the phone's Back closes was closed by no tap.
+  // A layer Escape or the phone's Back closes was closed by no tap; and a customer who types
+  // has moved on, so that the next tap is aimed, not the second of two.
   const untapped = () => {
     lastTap = null;
   };
-  target.addEventListener('keydown', untapped, { capture: true });
+  const typed = () => {
+    lastTap = null;
+    closing = null;
+  };
   target.addEventListener('popstate', untapped, { capture: true });
+  target.addEventListener('keydown', typed, { capture: true });
+  target.addEventListener('input', typed, { capture: true });
+  const arm = () => {
+    closing = closingOf(lastTap, eventClockNow());
+  };
   return {
+    covered: arm,
     opened(open, close) {
       // A tap on a layer opened since is aimed at it: it covered nothing when the other closed.
       closing = null;
@@ -107,7 +119,7 @@ export function createTapGuard(target: Window = window): TapGuard {
       const shut = () => {
         if (!shown) return;
         shown = false;
-        closing = closingOf(lastTap, eventClockNow());
+        arm();
       };
       const layer = open(() => {
         shut();
