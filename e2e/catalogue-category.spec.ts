@@ -134,6 +134,24 @@ test.describe('product-category', () => {
     );
   });
 
+  test('a name of several lines keeps the card’s padding from its edges', async ({ page }) => {
+    const long = 'Navratnahaar Kundan Polki Temple Jewellery with Meenakari Work';
+    await scriptContentService(page, {
+      getsubcat: {
+        records: [{ subcategoryid: '31', subcategory: long, image: '', formargin: 'NO' }],
+      },
+    });
+    await page.goto('product-category.html?catid=12&name=Necklaces');
+    const entry = page.getByTestId('sub-category');
+    const name = entry.getByTestId('sub-category-name');
+    await expect(name).toHaveText(long);
+    const [card, text] = [await entry.boundingBox(), await name.boundingBox()];
+    if (card === null || text === null) throw new Error('the entry is not drawn');
+    expect(text.height).toBeGreaterThan(40);
+    expect(text.y - card.y).toBeGreaterThanOrEqual(12);
+    expect(card.y + card.height - (text.y + text.height)).toBeGreaterThanOrEqual(12);
+  });
+
   test('an empty sub-category list shows nothing and the menu’s reply takes the loader away', async ({
     page,
   }) => {

@@ -150,6 +150,8 @@ test.describe('placing an order', () => {
     await expect(note).toHaveAttribute('placeholder', 'If any special requirement type here');
     await expect(note).toHaveCSS('height', '100px');
     await expect(note).toHaveCSS('resize', 'none');
+    // The full width of the screen, edge to edge.
+    expect(await note.boundingBox()).toMatchObject({ x: 0, width: 390 });
     expect(service.of('logursftch')[0]?.rawQuery).toMatch(/&logursftch=OK&loginid=C42$/);
 
     const atStart = await sessionStoreOf(page);

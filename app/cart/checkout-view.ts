@@ -75,22 +75,27 @@ function linePanel(item: CartItem): TemplateResult {
   </article>`;
 }
 
+/** The customer's details on their card, and under it the note box across the screen. */
 function customerBlock(customer: CustomerRecord | null): TemplateResult {
   const c = customer;
   return html`<section
-    class="kj-card kj-checkout__customer"
+    class="kj-checkout__customer"
     ?hidden=${c === null}
     aria-label="Your details"
   >
-    ${detail('fa-user', c?.cusname, 'Name')} ${detail('fa-phone', c?.phone, 'Phone')}
-    ${detail('fa-envelope', c?.email, 'E-mail')}
-    <hr class="kj-checkout__rule" />
-    ${detail('fa-briefcase', c?.businessname, 'Business name')}
-    ${detail('fa-arrow-right', c?.businessaddress, 'Business address')}
-    <p class="kj-checkout__detail kj-checkout__detail--address">
-      <i class="fa-solid fa-location-dot" aria-hidden="true"></i>
-      <span data-testid="address-line">${c === null ? '' : addressParts(c).map(addressPart)}</span>
-    </p>
+    <div class="kj-card kj-checkout__details">
+      ${detail('fa-user', c?.cusname, 'Name')} ${detail('fa-phone', c?.phone, 'Phone')}
+      ${detail('fa-envelope', c?.email, 'E-mail')}
+      <hr class="kj-checkout__rule" />
+      ${detail('fa-briefcase', c?.businessname, 'Business name')}
+      ${detail('fa-arrow-right', c?.businessaddress, 'Business address')}
+      <p class="kj-checkout__detail kj-checkout__detail--address">
+        <i class="fa-solid fa-location-dot" aria-hidden="true"></i>
+        <span data-testid="address-line"
+          >${c === null ? '' : addressParts(c).map(addressPart)}</span
+        >
+      </p>
+    </div>
     <textarea
       class="kj-checkout__note"
       aria-label="Special requirements"
