@@ -15,27 +15,100 @@ export function goodsOfLines(lines: readonly OrderLine[]): string {
   return goodsText(lines.map((line) => [line.unit_weight, line.purity, line.qty]));
 }
 
-const ROW = /<tr[^>]*>([\s\S]*?)<\/tr>/gi;
-const CELL = /<td[^>]*>([\s\S]*?)<\/td>/gi;
 /** Between the description and the purity in a row's second cell: `desc (4.5 Gms) - (22K)`. */
 const WEIGHT_END = ' Gms) - (';
 
 /** The goods of the notice's e-mail rows; `undefined` when they are not rows the app writes. */
 export function goodsOfEmailRows(rows: string): string | undefined {
   const goods: Array<readonly [string, string, string]> = [];
-  let at = 0;
-  for (const row of rows.matchAll(ROW)) {
+  const scan = new TagScanner(rows);
+  for (;;) {
     // Nothing but the rows themselves: anything between them is not what the app writes.
-    if (rows.slice(at, row.index).trim() !== '') return undefined;
-    at = row.index + row[0].length;
-    const cells = [...(row[1] ?? '').matchAll(CELL)].map((cell) => unescapeHtml(cell[1] ?? ''));
+    scan.skipSpace();
+    if (scan.atEnd()) return goodsText(goods);
+    const row = scan.element('tr');
+    if (row === undefined) return undefined;
+    const cells = cellsOf(row);
     if (cells.length !== 4) return undefined;
     const item = readItemCell(cells[1] as string);
     if (item === undefined) return undefined;
     goods.push([item.weight, item.purity, (cells[2] as string).trim()]);
   }
-  if (rows.slice(at).trim() !== '') return undefined;
-  return goodsText(goods);
+}
+
+/** The contents of a row's cells, unescaped; text between the cells is passed over. */
+function cellsOf(row: string): string[] {
+  const scan = new TagScanner(row);
+  const cells: string[] = [];
+  while (scan.seek('<td')) {
+    const cell = scan.element('td');
+    if (cell === undefined) break;
+    cells.push(unescapeHtml(cell));
+    // Five cells are as wrong as four hundred thousand: no need to read them all.
+    if (cells.length > 4) break;
+  }
+  return cells;
+}
+
+/**
+ * Reads elements of markup in one pass: an opening tag (its name, then anything up to the first
+ * ">") and its content up to the first closing tag of that name. A search that finds nothing
+ * ends the reading, since no later start could find more; so openers, unclosed tags or unclosed
+ * elements by the hundred thousand cost no more than the length of the text, where a pattern
+ * retried from every opener would cost its square.
+ */
+class TagScanner {
+  readonly #text: string;
+  #at = 0;
+
+  constructor(text: string) {
+    this.#text = text;
+  }
+
+  atEnd(): boolean {
+    return this.#at >= this.#text.length;
+  }
+
+  skipSpace(): void {
+    while (this.#at < this.#text.length && /\s/.test(this.#text.charAt(this.#at))) this.#at++;
+  }
+
+  /** Moves to the next `prefix` (any letter case); false when there is none. */
+  seek(prefix: string): boolean {
+    const at = this.#find(prefix, this.#at);
+    if (at !== -1) this.#at = at;
+    return at !== -1;
+  }
+
+  /** The content of `<name ...>content</name>` starting here, moving past it; else `undefined`. */
+  element(name: string): string | undefined {
+    const open = `<${name}`;
+    if (!this.#startsWith(open, this.#at)) return undefined;
+    const tagEnd = this.#text.indexOf('>', this.#at + open.length);
+    if (tagEnd === -1) return undefined;
+    const close = `</${name}>`;
+    const closeAt = this.#find(close, tagEnd + 1);
+    if (closeAt === -1) return undefined;
+    this.#at = closeAt + close.length;
+    return this.#text.slice(tagEnd + 1, closeAt);
+  }
+
+  #startsWith(prefix: string, at: number): boolean {
+    return this.#text.slice(at, at + prefix.length).toLowerCase() === prefix;
+  }
+
+  /** Where `prefix` (any letter case) is next found from `from`; -1 when nowhere. */
+  #find(prefix: string, from: number): number {
+    const first = prefix.charAt(0);
+    for (
+      let at = this.#text.indexOf(first, from);
+      at !== -1;
+      at = this.#text.indexOf(first, at + 1)
+    ) {
+      if (this.#startsWith(prefix, at)) return at;
+    }
+    return -1;
+  }
 }
 
 function readItemCell(text: string): { weight: string; purity: string } | undefined {
