@@ -1,9 +1,10 @@
 /**
- * Failed-attempt limiting for password checks. Each check counts against several keys at once
- * (the mobile number, the client's address); once a key has its limit of attempts within the
- * window, checks under it are refused without looking at the password, until its oldest attempt
- * leaves the window. An attempt counts from the moment it starts, so parallel guesses cannot slip
- * past the limit while their hashes run; a right password takes its attempt back.
+ * Attempt limiting for what costs a password hash: password checks, resets and registrations.
+ * Each attempt counts against several keys at once (the mobile number, the client's address);
+ * once a key has its limit of attempts within the window, requests under it are refused without
+ * hashing, until its oldest attempt leaves the window. An attempt counts from the moment it
+ * starts, so parallel requests cannot slip past the limit while their hashes run; a right
+ * password takes its attempt back.
  */
 
 export interface LimitedKey {
@@ -46,11 +47,13 @@ export class AttemptLimiter {
 
   /** A right password: the attempt no longer counts. `clear` keys forget every earlier failure. */
   succeeded(attempt: Attempt, clear: readonly string[] = []): void {
+    for (const key of clear) this.#attempts.delete(key);
+    this.withdraw(attempt);
+  }
+
+  /** An attempt that was not made after all (no room to hash it): it no longer counts. */
+  withdraw(attempt: Attempt): void {
     for (const key of attempt.keys) {
-      if (clear.includes(key)) {
-        this.#attempts.delete(key);
-        continue;
-      }
       const list = this.#attempts.get(key);
       const at = list?.indexOf(attempt.at) ?? -1;
       if (list !== undefined && at !== -1) list.splice(at, 1);

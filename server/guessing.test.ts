@@ -1,7 +1,5 @@
 import { scryptSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildQuery } from '../app/frame/address.ts';
-import { readJsonpReply } from '../app/frame/jsonp.ts';
 import {
   ADDRESS_ATTEMPT_LIMIT,
   ATTEMPT_WINDOW_MS,
@@ -10,7 +8,7 @@ import {
 import { AttemptLimiter, clientKey } from './attempt-limiter.ts';
 import { HashingPool } from './hashing-pool.ts';
 import { hashPassword, isWeakerThan, STRONG_HASH_COST, verifyPassword } from './passwords.ts';
-import { createTestShop, CUSTOMER, logIn, type TestShop } from './test-fixture.ts';
+import { createTestShop, CUSTOMER, firstRecordFrom, logIn, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;
 beforeEach(async () => {
@@ -18,16 +16,8 @@ beforeEach(async () => {
 });
 afterEach(() => shop.close());
 
-/** One content-service request from a given client address; its first record. */
-async function from(address: string, action: string, keys: Array<[string, string]>) {
-  const query = buildQuery([['jsoncallback', 'cb'], [action, 'OK'], ...keys]);
-  const reply = await shop.app.inject({
-    method: 'GET',
-    url: `/mobileapp/getcontent.php?${query}`,
-    remoteAddress: address,
-  });
-  return readJsonpReply(reply.body, 'cb')?.[0] ?? {};
-}
+const from = (address: string, action: string, keys: ReadonlyArray<[string, string]>) =>
+  firstRecordFrom(shop.app, address, action, keys);
 
 const login = (password: string, phone: string = CUSTOMER.phone, address = '10.0.0.1') =>
   from(address, 'getmelogin', [

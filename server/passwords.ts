@@ -1,6 +1,6 @@
 /** Password hashes (scrypt, a salt per customer) and the customer ids handed to the app. */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { hashingPool } from './hashing-pool.ts';
+import { hashingPool, type HashClient } from './hashing-pool.ts';
 
 /** scrypt's cost parameters; each hash keeps the ones it was made with. */
 export interface HashCost {
@@ -16,22 +16,29 @@ const SALT_BYTES = 16;
 /** N·r·p of a stored hash beyond 32 times the strong cost is not computed: minutes, gigabytes. */
 const MAX_STORED_WORK = 2 ** 25;
 
-function derive(password: string, salt: Buffer, cost: HashCost): Promise<Buffer> {
-  return hashingPool.scrypt({
-    password: password.normalize('NFC'),
-    salt,
-    keyLength: KEY_LENGTH,
-    ...cost,
-  });
+function derive(
+  password: string,
+  salt: Buffer,
+  cost: HashCost,
+  client: HashClient | undefined,
+): Promise<Buffer> {
+  return hashingPool.scrypt(
+    { password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, ...cost },
+    client,
+  );
 }
 
-/** `scrypt$N$r$p$salt$key`, salt and key in base64. */
+/**
+ * `scrypt$N$r$p$salt$key`, salt and key in base64. With a `client` it may be refused at once
+ * (`HashingRefused`) while the hashing threads are full.
+ */
 export async function hashPassword(
   password: string,
   cost: HashCost = STRONG_HASH_COST,
+  client?: HashClient,
 ): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, cost);
+  const key = await derive(password, salt, cost, client);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
@@ -56,11 +63,18 @@ function readStoredHash(stored: string): StoredHash | undefined {
   return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 
-/** Compares in constant time, with the cost the hash was made with; another form never matches. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/**
+ * Compares in constant time, with the cost the hash was made with; another form never matches.
+ * With a `client` it may be refused as `hashPassword` may.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  client?: HashClient,
+): Promise<boolean> {
   const hash = readStoredHash(stored);
   if (hash === undefined) return false;
-  const actual = await derive(password, hash.salt, hash.cost);
+  const actual = await derive(password, hash.salt, hash.cost, client);
   return actual.length === hash.key.length && timingSafeEqual(actual, hash.key);
 }
 

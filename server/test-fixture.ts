@@ -265,6 +265,22 @@ export async function ask(
   };
 }
 
+/** One content-service request as the app sends it, from a given client address; its first record. */
+export async function firstRecordFrom(
+  app: FastifyInstance,
+  address: string,
+  action: string,
+  keys: ReadonlyArray<readonly [string, string]>,
+): Promise<ServiceRecord> {
+  const query = buildQuery([['jsoncallback', 'cb'], [action, 'OK'], ...keys]);
+  const reply = await app.inject({
+    method: 'GET',
+    url: `/mobileapp/getcontent.php?${query}`,
+    remoteAddress: address,
+  });
+  return readJsonpReply(reply.body, 'cb')?.[0] ?? {};
+}
+
 /** The records of a reply that must be a 200. */
 export async function records(
   app: FastifyInstance,

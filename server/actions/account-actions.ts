@@ -1,6 +1,7 @@
 /** Login, the customer record, registration, password recovery and change, the profile. */
-import { clientKey, type Attempt, type LimitedKey } from '../attempt-limiter.ts';
+import { clientKey, type Attempt } from '../attempt-limiter.ts';
 import type { CustomerDetails, CustomerRow, ProfileChange } from '../customer-repository.ts';
+import { HashingRefused, type HashClient } from '../hashing-pool.ts';
 import type { ServiceRecord } from '../jsonp.ts';
 import {
   decoyHash,
@@ -23,11 +24,28 @@ const MOBILE_NUMBER = /^\d{1,20}$/;
 /** Wrong passwords a mobile number may be tried with, and from one client address, per window. */
 export const NUMBER_ATTEMPT_LIMIT = 10;
 export const ADDRESS_ATTEMPT_LIMIT = 30;
+/**
+ * Password resets and registrations of a mobile number, and from one client address, per
+ * window: each costs a hash, and a customer needs one or two (every one takes an OTP by SMS).
+ */
+export const RESET_NUMBER_LIMIT = 3;
+export const RESET_ADDRESS_LIMIT = 10;
+export const REGISTRATION_NUMBER_LIMIT = 3;
+export const REGISTRATION_ADDRESS_LIMIT = 10;
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 const TOO_MANY_ATTEMPTS = 'Too many wrong passwords. Please try again in 15 minutes.';
+const SHOP_BUSY = 'The shop is busy. Please try again in a minute.';
+
+type Limited = 'password' | 'reset' | 'registration';
+const LIMITS: Readonly<Record<Limited, { readonly number: number; readonly address: number }>> = {
+  password: { number: NUMBER_ATTEMPT_LIMIT, address: ADDRESS_ATTEMPT_LIMIT },
+  reset: { number: RESET_NUMBER_LIMIT, address: RESET_ADDRESS_LIMIT },
+  registration: { number: REGISTRATION_NUMBER_LIMIT, address: REGISTRATION_ADDRESS_LIMIT },
+};
 
 const refused = (status: number) => ({ records: [], status });
 const TAKEN = ok([{ loginid: 'NO' }]);
+const NOT_CHANGED = ok([{ passwordchng: 'NO' }]);
 
 function tooLong(values: Readonly<Record<string, string>>, passwordKeys: readonly string[]) {
   return Object.entries(values).some(([key, value]) =>
@@ -65,19 +83,41 @@ export function customerOfToken(services: ShopServices, token: string): Customer
   return token === '' ? undefined : services.customers.bySessionHash(tokenHash(token));
 }
 
+/** A password check's count of a number, which a right password clears. */
 const numberKey = (phone: string) => `number:${phone}`;
 
-/** Starts a password check for this number from this client; `undefined` while either is locked. */
+/** Starts an attempt of `kind` for this number from this client; `undefined` while either is locked. */
 function beginAttempt(
   services: ShopServices,
+  kind: Limited,
   phone: string,
   context: RequestContext,
 ): Attempt | undefined {
-  const keys: LimitedKey[] = [
-    { key: numberKey(phone), limit: NUMBER_ATTEMPT_LIMIT },
-    { key: `address:${clientKey(context.clientAddress)}`, limit: ADDRESS_ATTEMPT_LIMIT },
-  ];
-  return services.attempts.begin(keys, services.now().getTime());
+  const prefix = kind === 'password' ? '' : `${kind} `;
+  const limits = LIMITS[kind];
+  return services.attempts.begin(
+    [
+      { key: `${prefix}${numberKey(phone)}`, limit: limits.number },
+      { key: `${prefix}address:${clientKey(context.clientAddress)}`, limit: limits.address },
+    ],
+    services.now().getTime(),
+  );
+}
+
+/** Who a hash is for, so that the hashing threads serve every client its turn. */
+const hashClient = (context: RequestContext, phone: string): HashClient => ({
+  address: clientKey(context.clientAddress),
+  number: phone,
+});
+
+/** The hash's outcome, or `undefined` when the hashing threads have no room for this client now. */
+async function unlessBusy<T>(hashing: Promise<T>): Promise<T | undefined> {
+  try {
+    return await hashing;
+  } catch (error) {
+    if (error instanceof HashingRefused) return undefined;
+    throw error;
+  }
 }
 
 /** Checks a customer's password; a right one made at a cheaper cost is hashed again. */
@@ -85,11 +125,15 @@ async function rightPassword(
   services: ShopServices,
   customer: CustomerRow,
   password: string,
+  client: HashClient,
 ): Promise<boolean> {
-  if (!(await verifyPassword(password, customer.password_hash))) return false;
+  if (!(await verifyPassword(password, customer.password_hash, client))) return false;
   if (isWeakerThan(customer.password_hash, services.passwordCost)) {
-    const stronger = await hashPassword(password, services.passwordCost);
-    services.customers.replaceHash(customer.id, customer.password_hash, stronger);
+    // With no room for it now, the next login makes the stronger hash.
+    const stronger = await unlessBusy(hashPassword(password, services.passwordCost, client));
+    if (stronger !== undefined) {
+      services.customers.replaceHash(customer.id, customer.password_hash, stronger);
+    }
   }
   return true;
 }
@@ -107,15 +151,24 @@ export const accountActions: Record<string, Action> = {
     run: async ({ phone = '', password = '' }, services, context) => {
       const failed = ok([{ loginststus: 'FAILED', loginid: 'NO' }]);
       if (tooLong({ phone, password }, ['password'])) return failed;
-      const attempt = beginAttempt(services, phone, context);
+      const attempt = beginAttempt(services, 'password', phone, context);
       if (attempt === undefined) return failed;
+      const client = hashClient(context, phone);
       const customer = services.customers.byPhone(phone);
-      if (customer === undefined) {
-        // An unknown number costs a hash too, so the reply time does not tell which numbers exist.
-        await verifyPassword(password, await decoyHash(services.passwordCost));
+      const right = await unlessBusy(
+        customer === undefined
+          ? // An unknown number costs a hash too, so the reply time does not tell which numbers exist.
+            decoyHash(services.passwordCost)
+              .then((decoy) => verifyPassword(password, decoy, client))
+              .then(() => false)
+          : rightPassword(services, customer, password, client),
+      );
+      if (right === undefined) {
+        // Not checked: the number's count stays as it was.
+        services.attempts.withdraw(attempt);
         return failed;
       }
-      if (!(await rightPassword(services, customer, password))) return failed;
+      if (!right || customer === undefined) return failed;
       services.attempts.succeeded(attempt, [numberKey(phone)]);
       return ok([{ loginststus: 'LOGIN', loginid: openSession(services, customer.id) }]);
     },
@@ -134,7 +187,7 @@ export const accountActions: Record<string, Action> = {
   },
   makeregister: {
     keys: [...PROFILE_KEYS, 'password'],
-    run: async (values, services) => {
+    run: async (values, services, context) => {
       const password = values['password'] ?? '';
       const profile = profileOf(values);
       if (tooLong(values, ['password']) || !MOBILE_NUMBER.test(profile.phone) || password === '') {
@@ -142,10 +195,19 @@ export const accountActions: Record<string, Action> = {
       }
       // "NO", the shop's word for none, is a customer id that logs nobody in.
       if (services.customers.byPhone(profile.phone) !== undefined) return TAKEN;
+      const attempt = beginAttempt(services, 'registration', profile.phone, context);
+      if (attempt === undefined) return TAKEN;
+      const hash = await unlessBusy(
+        hashPassword(password, services.passwordCost, hashClient(context, profile.phone)),
+      );
+      if (hash === undefined) {
+        services.attempts.withdraw(attempt);
+        return TAKEN;
+      }
       const id = services.customers.create({
         ...profile,
         country: DEFAULT_COUNTRY,
-        password_hash: await hashPassword(password, services.passwordCost),
+        password_hash: hash,
         created_at: services.now().toISOString(),
       });
       if (id === undefined) return TAKEN;
@@ -159,17 +221,26 @@ export const accountActions: Record<string, Action> = {
   },
   perchangepass: {
     keys: ['mobile', 'newpassword'],
-    run: async ({ mobile = '', newpassword = '' }, { customers, passwordCost }) => {
-      const customer = mobile === '' ? undefined : customers.byPhone(mobile);
+    run: async ({ mobile = '', newpassword = '' }, services, context) => {
+      const customer = mobile === '' ? undefined : services.customers.byPhone(mobile);
       if (
         customer === undefined ||
         newpassword === '' ||
         newpassword.length > MAX_PASSWORD_LENGTH
       ) {
-        return ok([{ passwordchng: 'NO' }]);
+        return NOT_CHANGED;
+      }
+      const attempt = beginAttempt(services, 'reset', mobile, context);
+      if (attempt === undefined) return NOT_CHANGED;
+      const hash = await unlessBusy(
+        hashPassword(newpassword, services.passwordCost, hashClient(context, mobile)),
+      );
+      if (hash === undefined) {
+        services.attempts.withdraw(attempt);
+        return NOT_CHANGED;
       }
       // Whoever held the account before the reset is logged out everywhere.
-      customers.setPassword(customer.id, await hashPassword(newpassword, passwordCost));
+      services.customers.setPassword(customer.id, hash);
       return ok([{ passwordchng: 'YES' }]);
     },
   },
@@ -181,19 +252,23 @@ export const accountActions: Record<string, Action> = {
       const mismatch = ok([{ cngpass: 'Old password did not match.' }]);
       if (oldpass.length > MAX_PASSWORD_LENGTH) return mismatch;
       // The old password is guessed against the same count as the login of that number.
-      const attempt = beginAttempt(services, customer.phone, context);
+      const attempt = beginAttempt(services, 'password', customer.phone, context);
       if (attempt === undefined) return ok([{ cngpass: TOO_MANY_ATTEMPTS }]);
-      if (!(await verifyPassword(oldpass, customer.password_hash))) return mismatch;
+      const client = hashClient(context, customer.phone);
+      const right = await unlessBusy(verifyPassword(oldpass, customer.password_hash, client));
+      if (right === undefined) {
+        services.attempts.withdraw(attempt);
+        return ok([{ cngpass: SHOP_BUSY }]);
+      }
+      if (!right) return mismatch;
       services.attempts.succeeded(attempt, [numberKey(customer.phone)]);
       if (newpass === '') return ok([{ cngpass: 'Please type a new password.' }]);
       if (newpass.length > MAX_PASSWORD_LENGTH)
         return ok([{ cngpass: 'The new password is too long.' }]);
+      const hash = await unlessBusy(hashPassword(newpass, services.passwordCost, client));
+      if (hash === undefined) return ok([{ cngpass: SHOP_BUSY }]);
       // The phone that changed it stays logged in; every other session ends.
-      services.customers.setPassword(
-        customer.id,
-        await hashPassword(newpass, services.passwordCost),
-        tokenHash(loginid),
-      );
+      services.customers.setPassword(customer.id, hash, tokenHash(loginid));
       return ok([{ cngpass: 'Password changed successfully.' }]);
     },
   },

@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ATTEMPT_WINDOW_MS,
+  NUMBER_ATTEMPT_LIMIT,
+  REGISTRATION_ADDRESS_LIMIT,
+  REGISTRATION_NUMBER_LIMIT,
+  RESET_ADDRESS_LIMIT,
+  RESET_NUMBER_LIMIT,
+} from './actions/account-actions.ts';
+import { CustomerRepository } from './customer-repository.ts';
+import {
+  CLIENT_SHARE,
+  hashingPool,
+  HashingPool,
+  HashingRefused,
+  MAX_WAITING,
+  type ScryptTask,
+} from './hashing-pool.ts';
+import { hashPassword } from './passwords.ts';
+import {
+  createTestShop,
+  CUSTOMER,
+  firstRecordFrom,
+  logIn,
+  TEST_HASH_COST,
+  type TestShop,
+} from './test-fixture.ts';
+
+let shop: TestShop;
+beforeEach(async () => {
+  shop = await createTestShop();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await shop.close();
+});
+
+const from = (address: string, action: string, keys: ReadonlyArray<[string, string]>) =>
+  firstRecordFrom(shop.app, address, action, keys);
+
+const login = (
+  address: string,
+  phone: string = CUSTOMER.phone,
+  password: string = CUSTOMER.password,
+) =>
+  from(address, 'getmelogin', [
+    ['phone', phone],
+    ['password', password],
+  ]).then((record) => record['loginststus']);
+
+const reset = (address: string, mobile: string, newpassword = 'reset pass') =>
+  from(address, 'perchangepass', [
+    ['mobile', mobile],
+    ['newpassword', newpassword],
+  ]).then((record) => record['passwordchng']);
+
+const REGISTRATION_KEYS = ['name', 'email', 'phone', 'address', 'city', 'state', 'postcode'];
+const register = (address: string, phone: string) =>
+  from(address, 'makeregister', [
+    ...REGISTRATION_KEYS.map((key): [string, string] => [key, key === 'phone' ? phone : key]),
+    ['firmname', 'f'],
+    ['contactperson', 'c'],
+    ['password', 'new customer'],
+    ['businessname', 'b'],
+    ['businessaddress', 'a'],
+  ]).then((record) =>
+    /^[0-9a-f]{32}$/.test(record['loginid'] ?? '') ? 'LOGIN' : record['loginid'],
+  );
+
+/** Registered customers whose passwords a flood may reset: their numbers. */
+async function customers(count: number): Promise<string[]> {
+  const repository = new CustomerRepository(shop.db);
+  const password_hash = await hashPassword('theirs', TEST_HASH_COST);
+  return Array.from({ length: count }, (_, i) => {
+    const phone = `97000${String(i).padStart(5, '0')}`;
+    repository.create({
+      phone,
+      password_hash,
+      name: `Customer ${i}`,
+      email: '',
+      address: '',
+      city: '',
+      state: '',
+      postcode: '',
+      country: 'India',
+      firmname: '',
+      contactperson: '',
+      businessname: '',
+      businessaddress: '',
+      created_at: '2026-01-01T00:00:00.000Z',
+    });
+    return phone;
+  });
+}
+
+const customerCount = () =>
+  (shop.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
+
+/** Counts the hashes asked for on behalf of a client (the shop's own are not counted). */
+function countHashes(): { readonly count: number } {
+  const counter = { count: 0 };
+  const scrypt = hashingPool.scrypt.bind(hashingPool);
+  vi.spyOn(hashingPool, 'scrypt').mockImplementation((task, client) => {
+    if (client !== undefined) counter.count++;
+    return scrypt(task, client);
+  });
+  return counter;
+}
+
+const later = (ms: number) => {
+  shop.clock.now = new Date(shop.clock.now.getTime() + ms);
+};
+
+describe('password resets and registrations are limited like logins', () => {
+  it.each([
+    ['password resets', reset, 'YES', 'NO', RESET_ADDRESS_LIMIT],
+    ['registrations', register, 'LOGIN', 'NO', REGISTRATION_ADDRESS_LIMIT],
+  ] as const)(
+    '%s: an address gets its limit in the window, of any numbers, then the refusal; others go on',
+    async (_case, send, done, refusal, limit) => {
+      const numbers = send === reset ? await customers(limit + 2) : [];
+      const number = (i: number) => numbers[i] ?? `96000${String(i).padStart(5, '0')}`;
+      for (let i = 0; i < limit; i++) expect(await send('10.0.0.1', number(i))).toBe(done);
+      const before = customerCount();
+      expect(await send('10.0.0.1', number(limit))).toBe(refusal);
+      expect(customerCount()).toBe(before);
+      expect(await send('10.0.0.2', number(limit))).toBe(done);
+      later(ATTEMPT_WINDOW_MS);
+      expect(await send('10.0.0.1', number(limit + 1))).toBe(done);
+    },
+  );
+
+  it.each([
+    ['password resets', reset, RESET_NUMBER_LIMIT, ['YES', 'NO']],
+    ['registrations', register, REGISTRATION_NUMBER_LIMIT, ['LOGIN', 'NO']],
+  ] as const)(
+    '%s of one number from many addresses at once cost at most its limit of hashes',
+    async (_case, send, limit, answers) => {
+      const [number = ''] = send === reset ? await customers(1) : ['9600000001'];
+      const hashes = countHashes();
+      const replies = await Promise.all(
+        Array.from({ length: 4 * limit }, (_, i) => send(`10.0.1.${i}`, number)),
+      );
+      // A registration that comes after the customer is made costs none.
+      expect(hashes.count).toBeLessThanOrEqual(limit);
+      expect(new Set(replies)).toEqual(new Set(answers));
+      // A reset sets the password each time it is let through; one registration makes the customer.
+      const through = replies.filter((reply) => reply === answers[0]).length;
+      expect(through).toBe(send === reset ? limit : 1);
+    },
+  );
+
+  it('a reset keeps the password it set once the number is at its limit', async () => {
+    for (let i = 0; i < RESET_NUMBER_LIMIT; i++) {
+      expect(await reset(`10.0.2.${i}`, CUSTOMER.phone, `reset ${i}`)).toBe('YES');
+    }
+    expect(await reset('10.0.2.9', CUSTOMER.phone, 'one too many')).toBe('NO');
+    expect(await login('10.0.3.1', CUSTOMER.phone, 'one too many')).toBe('FAILED');
+    expect(await login('10.0.3.1', CUSTOMER.phone, `reset ${RESET_NUMBER_LIMIT - 1}`)).toBe(
+      'LOGIN',
+    );
+  });
+
+  it('a flood of 90 resets from one address costs its limit of hashes; a login from another is let in', async () => {
+    const numbers = await customers(30);
+    const hashes = countHashes();
+    const flood = Array.from({ length: 90 }, (_, i) => reset('10.0.0.1', numbers[i % 30] ?? ''));
+    const customer = login('10.0.0.2');
+    const replies = await Promise.all(flood);
+    expect(await customer).toBe('LOGIN');
+    expect(replies.filter((reply) => reply === 'YES')).toHaveLength(RESET_ADDRESS_LIMIT);
+    expect(replies.filter((reply) => reply === 'NO')).toHaveLength(90 - RESET_ADDRESS_LIMIT);
+    expect(hashes.count).toBe(RESET_ADDRESS_LIMIT + 1);
+  });
+});
+
+describe('with no room on the hashing threads', () => {
+  let loginid: string;
+  beforeEach(async () => {
+    loginid = await logIn(shop.app);
+    const scrypt = hashingPool.scrypt.bind(hashingPool);
+    vi.spyOn(hashingPool, 'scrypt').mockImplementation((task, client) =>
+      client === undefined ? scrypt(task) : Promise.reject(new HashingRefused()),
+    );
+  });
+
+  it.each([
+    ['a login', () => login('10.0.0.1'), 'FAILED'],
+    ['a login of an unknown number', () => login('10.0.0.1', '9111111111'), 'FAILED'],
+    ['a registration', () => register('10.0.0.1', '9600000009'), 'NO'],
+    ['a password reset', () => reset('10.0.0.1', CUSTOMER.phone), 'NO'],
+    [
+      'a password change',
+      () =>
+        from('10.0.0.1', 'changepassword', [
+          ['oldpass', CUSTOMER.password],
+          ['newpass', 'changed'],
+          ['loginid', loginid],
+        ]).then((record) => record['cngpass']),
+      'The shop is busy. Please try again in a minute.',
+    ],
+  ])('%s gets its refusal at once and changes nothing', async (_case, send, refusal) => {
+    const before = customerCount();
+    expect(await send()).toBe(refusal);
+    vi.restoreAllMocks();
+    expect(customerCount()).toBe(before);
+    expect(await login('10.0.0.5')).toBe('LOGIN');
+  });
+
+  it('a login it could not check does not count against the number', async () => {
+    for (let i = 0; i <= NUMBER_ATTEMPT_LIMIT; i++) expect(await login('10.0.0.1')).toBe('FAILED');
+    vi.restoreAllMocks();
+    expect(await login('10.0.0.1')).toBe('LOGIN');
+  });
+});
+
+describe('the hashing queue', () => {
+  const task: ScryptTask = {
+    password: 'p',
+    salt: Buffer.from('salt'),
+    keyLength: 32,
+    N: 1024,
+    r: 8,
+    p: 1,
+  };
+  /** What became of a hash, read as soon as it is asked for. */
+  const outcome = (hashing: Promise<unknown>) =>
+    hashing.then(
+      () => 'hashed',
+      (error: unknown) => (error instanceof HashingRefused ? 'refused' : 'failed'),
+    );
+
+  it("takes one hash of each address in turn, so one address's backlog does not hold up another", async () => {
+    const pool = new HashingPool(1);
+    const done: string[] = [];
+    const hash = (name: string, address: string) =>
+      pool.scrypt(task, { address }).then(() => done.push(name));
+    const flood = Array.from({ length: 6 }, (_, i) => hash(`a${i}`, 'A'));
+    const other = hash('b', 'B');
+    await Promise.all([...flood, other]);
+    // a0 was running and a1 first in line when b came.
+    expect(done).toEqual(['a0', 'a1', 'b', 'a2', 'a3', 'a4', 'a5']);
+  });
+
+  it("refuses at once beyond an address's or a number's share, and beyond a full queue", async () => {
+    const pool = new HashingPool(1);
+    const byAddress = Array.from({ length: CLIENT_SHARE + 1 }, (_, i) =>
+      outcome(pool.scrypt(task, { address: 'A', number: `a${i}` })),
+    );
+    const byNumber = Array.from({ length: CLIENT_SHARE + 1 }, (_, i) =>
+      outcome(pool.scrypt(task, { address: `N${i}`, number: 'n' })),
+    );
+    // One hash runs; so far 2 × CLIENT_SHARE - 1 wait. Fill the queue with other clients.
+    const room = MAX_WAITING - (2 * CLIENT_SHARE - 1);
+    const others = Array.from({ length: room + 1 }, (_, i) =>
+      outcome(pool.scrypt(task, { address: `O${i}`, number: `o${i}` })),
+    );
+    const shops = [outcome(pool.scrypt(task))];
+    const refusedOnly = (count: number, last: number) => [
+      ...Array<string>(count - last).fill('hashed'),
+      ...Array<string>(last).fill('refused'),
+    ];
+    expect(await Promise.all(byAddress)).toEqual(refusedOnly(CLIENT_SHARE + 1, 1));
+    expect(await Promise.all(byNumber)).toEqual(refusedOnly(CLIENT_SHARE + 1, 1));
+    expect(await Promise.all(others)).toEqual(refusedOnly(room + 1, 1));
+    // The shop's own hashes (the seed's, the decoy) are never refused.
+    expect(await Promise.all(shops)).toEqual(['hashed']);
+    // Once they are done, the address and the number have their share again.
+    expect(await outcome(pool.scrypt(task, { address: 'A', number: 'n' }))).toBe('hashed');
+  });
+});
