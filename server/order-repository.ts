@@ -38,6 +38,18 @@ export interface OrderRow {
   status_at: string;
 }
 
+/** A confirmation note that came after the order's first, kept apart. */
+export interface LaterNote {
+  note: string;
+  received_at: string;
+}
+
+/**
+ * Later notes an order keeps; any beyond are dropped, so that nobody can fill the disk through
+ * another customer's order number.
+ */
+export const MAX_LATER_NOTES = 20;
+
 export interface OrderListRow extends OrderRow {
   customer_name: string;
   customer_phone: string;
@@ -57,6 +69,8 @@ export class OrderRepository {
   readonly #insertLine;
   readonly #confirmationTarget;
   readonly #setConfirmation;
+  readonly #laterNotes;
+  readonly #addLaterNote;
   readonly #history;
   readonly #byId;
   readonly #lines;
@@ -90,11 +104,21 @@ export class OrderRepository {
        VALUES (@order_id, @position, @product_name, @unit_weight, @size, @qty, @image, @purity,
          @line_total)`,
     );
-    this.#confirmationTarget = db.prepare<[string, string], { id: number }>(
-      `SELECT id FROM orders WHERE ordernum = ? AND lines_at >= ? ORDER BY id DESC LIMIT 1`,
+    this.#confirmationTarget = db.prepare<
+      [string, string],
+      { id: number; confirmation_note: string | null }
+    >(
+      `SELECT id, confirmation_note FROM orders WHERE ordernum = ? AND lines_at >= ?
+        ORDER BY id DESC LIMIT 1`,
     );
     this.#setConfirmation = db.prepare<[string, number]>(
-      'UPDATE orders SET confirmation_note = ? WHERE id = ?',
+      'UPDATE orders SET confirmation_note = ? WHERE id = ? AND confirmation_note IS NULL',
+    );
+    this.#laterNotes = db.prepare<[number], LaterNote>(
+      'SELECT note, received_at FROM later_confirmation_notes WHERE order_id = ? ORDER BY id',
+    );
+    this.#addLaterNote = db.prepare<[number, string, string]>(
+      'INSERT INTO later_confirmation_notes (order_id, note, received_at) VALUES (?, ?, ?)',
     );
     this.#history = db.prepare<[number], OrderRow>(
       `SELECT * FROM orders WHERE customer_id = ? AND lines_at IS NOT NULL ORDER BY id DESC`,
@@ -166,13 +190,34 @@ export class OrderRepository {
     return Number(this.#insertOrder.run(customerId, goods, now, now).lastInsertRowid);
   }
 
-  /** Sets the note on the newest order of that number placed since `since`; its id, if any. */
-  addConfirmationNote(ordernum: string, note: string, since: string): number | undefined {
+  /**
+   * Gives the newest order of that number placed since `since` its confirmation note; its id, if
+   * any. The first note stays; a later one that says something new is kept apart, up to
+   * `MAX_LATER_NOTES`.
+   */
+  addConfirmationNote(
+    ordernum: string,
+    note: string,
+    since: string,
+    now: string,
+  ): number | undefined {
     return this.#db.transaction(() => {
       const target = this.#confirmationTarget.get(ordernum, since);
-      if (target !== undefined) this.#setConfirmation.run(note, target.id);
-      return target?.id;
+      if (target === undefined) return undefined;
+      if (target.confirmation_note === null) {
+        this.#setConfirmation.run(note, target.id);
+        return target.id;
+      }
+      const later = this.#laterNotes.all(target.id);
+      const known = target.confirmation_note === note || later.some((l) => l.note === note);
+      if (!known && later.length < MAX_LATER_NOTES) this.#addLaterNote.run(target.id, note, now);
+      return target.id;
     })();
+  }
+
+  /** The confirmation notes an order received after its first, oldest first. */
+  laterNotes(orderId: number): LaterNote[] {
+    return this.#laterNotes.all(orderId);
   }
 
   /** The customer's orders whose lines have arrived, newest first. */

@@ -4,6 +4,8 @@ import type { CartItem } from '../app/cart/cart-store.ts';
 import { emailRows, orderLines as appOrderLines } from '../app/cart/order-lines.ts';
 import { MAX_REQUEST_BYTES } from './http-common.ts';
 import { MAX_ORDER_LINES } from './order-lines.ts';
+import { MAX_LATER_NOTES, OrderRepository } from './order-repository.ts';
+import { orderDateAndTime } from './order-time.ts';
 import { runShopCommand } from './shop-command.ts';
 import { ask, createTestShop, logIn, records, type TestShop } from './test-fixture.ts';
 
@@ -315,6 +317,49 @@ describe('the confirmation note', () => {
     ]);
     expect(reply).toEqual([{ head: 'Thank You', desc: 'Your order is with us for review.' }]);
     expect(storedOrders().map((o) => o['confirmation_note'])).toEqual([null, note]);
+  });
+
+  it('keeps the first note; a later one is kept apart, and the shop command shows both', async () => {
+    await postForm(orderLines('WVT8'));
+    const [{ id } = { id: 0 }] = storedOrders() as Array<{ id: number }>;
+    const send = (callinst: string) =>
+      records(shop.app, 'getupdateforcontact', [
+        ['ordnumb', 'WVT8'],
+        ['callinst', callinst],
+      ]);
+    const thanks = [{ head: 'Thank You', desc: 'Your order is with us for review.' }];
+    expect(await send('Gift box, please')).toEqual(thanks);
+    later(60);
+    const { date, time } = orderDateAndTime(shop.clock.now.toISOString());
+    // Anyone who knows the number is answered alike; a note sent again adds nothing.
+    expect(await send('Cancel it & send it to me')).toEqual(thanks);
+    expect(await send('Gift box, please')).toEqual(thanks);
+    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual(['Gift box, please']);
+    const out: string[] = [];
+    runShopCommand(['show', String(id)], shop.db, (line) => out.push(line));
+    expect(out.filter((line) => line.includes('confirmation note'))).toEqual([
+      '  confirmation note: Gift box, please',
+      `  later confirmation note, ${date} ${time}: Cancel it & send it to me`,
+    ]);
+  });
+
+  it(`keeps at most ${MAX_LATER_NOTES} later notes of an order`, async () => {
+    await postForm(orderLines('WVT9'));
+    for (let i = 0; i <= MAX_LATER_NOTES + 1; i++) {
+      await records(shop.app, 'getupdateforcontact', [
+        ['ordnumb', 'WVT9'],
+        ['callinst', `note ${i}`],
+      ]);
+    }
+    const [order] = storedOrders() as Array<{ id: number; confirmation_note: string }>;
+    const orders = new OrderRepository(shop.db);
+    expect(order?.confirmation_note).toBe('note 0');
+    expect(orders.laterNotes(order?.id ?? 0).map((l) => l.note)).toEqual(
+      Array.from({ length: MAX_LATER_NOTES }, (_, i) => `note ${i + 1}`),
+    );
+    const out: string[] = [];
+    runShopCommand(['show', String(order?.id)], shop.db, (line) => out.push(line));
+    expect(out).toContain('  (no more later notes are kept)');
   });
 
   it('finds no order for an unknown or an old number', async () => {

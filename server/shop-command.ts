@@ -1,5 +1,5 @@
 /** The shop's own command: list orders, show one, set an order's status. */
-import { OrderRepository, type OrderListRow } from './order-repository.ts';
+import { MAX_LATER_NOTES, OrderRepository, type OrderListRow } from './order-repository.ts';
 import type { ShopDatabase } from './database.ts';
 import { orderDateAndTime } from './order-time.ts';
 
@@ -8,7 +8,7 @@ export const STATUSES = ['Pending', 'Approved', 'Dispatched', 'Delivered', 'Canc
 
 export const USAGE = `Usage: npm run shop -- <command>
   list [--all]            orders, newest first (--all: also notices still waiting for their lines)
-  show <order id>         one order with its lines
+  show <order id>         one order with its lines and notes
   status <order id> <status>
                           set the status: ${STATUSES.join(', ')}`;
 
@@ -75,6 +75,12 @@ export function runShopCommand(
       out(summary(order));
       out(`  note: ${printable(order.note) || '-'}`);
       out(`  confirmation note: ${printable(order.confirmation_note) || '-'}`);
+      // Anyone who knows the order number can send one: the shop reads them as claims.
+      const later = orders.laterNotes(order.id);
+      for (const { note, received_at } of later) {
+        out(`  later confirmation note, ${when(received_at)}: ${printable(note) || '-'}`);
+      }
+      if (later.length >= MAX_LATER_NOTES) out('  (no more later notes are kept)');
       if (order.notice_total !== null && order.notice_total !== order.total_grams) {
         out(`  the app's total: ${order.notice_total} Gms`);
       }

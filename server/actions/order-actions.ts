@@ -48,6 +48,7 @@ export const orderActions: Record<string, Action> = {
               ordnumb,
               callinst,
               before(now(), CONFIRMATION_NOTE_WINDOW_MS),
+              now().toISOString(),
             );
       return ok([
         id === undefined
