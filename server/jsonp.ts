@@ -21,7 +21,12 @@ export interface OrderedQuery {
 
 /** Longer queries are refused before they are read; the notice of a 500-line cart fits. */
 export const MAX_QUERY_LENGTH = 1_000_000;
-const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$.]*$/;
+/**
+ * A plain name, never a path such as `document.write`: a dotted one would make the reply a
+ * script that calls any function of the page it is loaded into, one an injected tag could use
+ * past the page's content policy. The app's names are plain.
+ */
+const CALLBACK = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 const MAX_CALLBACK_LENGTH = 128;
 
 export function isCallbackName(name: string | undefined): name is string {

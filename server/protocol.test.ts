@@ -15,30 +15,44 @@ const get = (url: string, headers: Record<string, string> = {}) =>
 
 describe('the JSONP wrapper', () => {
   it('wraps the reply in the callback that was sent, as script text', async () => {
-    const reply = await get('/mobileapp/getcontent.php?jsoncallback=jQuery_1.cb$2&getabout=OK');
+    const reply = await get('/mobileapp/getcontent.php?jsoncallback=kj_1Cb$2&getabout=OK');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
-    expect(reply.body).toMatch(/^jQuery_1\.cb\$2\(\{"Details":\[\{"head":/);
+    expect(reply.body).toMatch(/^kj_1Cb\$2\(\{"Details":\[\{"head":/);
     expect(reply.body.endsWith('})')).toBe(true);
   });
 
-  it.each([
-    ['missing', ''],
-    ['empty', 'jsoncallback=&'],
-    ['markup', 'jsoncallback=%3Cscript%3Ealert(1)%3C%2Fscript%3E&'],
-    ['a call', 'jsoncallback=alert(document.cookie)&'],
-    ['a leading digit', 'jsoncallback=1cb&'],
-    ['too long', `jsoncallback=${'a'.repeat(200)}&`],
-  ])(
-    'refuses a callback name that is %s with a 400 that does not repeat it',
-    async (_case, callback) => {
-      const reply = await get(`/mobileapp/getcontent.php?${callback}getabout=OK`);
-      expect(reply.statusCode).toBe(400);
-      expect(reply.headers['content-type']).toMatch(/^application\/json/);
-      expect(reply.body).toBe('{"Details":[]}');
-    },
-  );
+  // A dotted name would make the reply a script that calls any function of the page.
+  describe.each([
+    ['the content service', '/mobileapp/getcontent.php?', 'getabout=OK'],
+    [
+      'the order notice',
+      '/mobileapp/makepayment.php?',
+      'customerid=c&itemsml=&totalprice=0&regrdcontact=',
+    ],
+  ])('%s', (_path, path, query) => {
+    it.each([
+      ['missing', ''],
+      ['empty', 'jsoncallback=&'],
+      ['markup', 'jsoncallback=%3Cscript%3Ealert(1)%3C%2Fscript%3E&'],
+      ['a call', 'jsoncallback=alert(document.cookie)&'],
+      ['a leading digit', 'jsoncallback=1cb&'],
+      ['a path to a function', 'jsoncallback=document.write&'],
+      ['a path of a page that opened this one', 'jsoncallback=opener.document.body.click&'],
+      ['a path of the location', 'jsoncallback=location.assign&'],
+      ['a name ending in a dot', 'jsoncallback=kj_1.&'],
+      ['too long', `jsoncallback=${'a'.repeat(200)}&`],
+    ])(
+      'refuses a callback name that is %s with a 400 that does not repeat it',
+      async (_case, callback) => {
+        const reply = await get(`${path}${callback}${query}`);
+        expect(reply.statusCode).toBe(400);
+        expect(reply.headers['content-type']).toMatch(/^application\/json/);
+        expect(reply.body).toBe('{"Details":[]}');
+      },
+    );
+  });
 
   it.each([
     ['no action flag', null, []],
