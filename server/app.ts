@@ -13,9 +13,11 @@ import type { ShopDatabase } from './database.ts';
 import { allowedHostNames, answerOnlyFor } from './host-names.ts';
 import {
   allowOrigins,
+  answerConnect,
   answerHalfClosedClients,
   handleErrors,
   MAX_REQUEST_BYTES,
+  sendCommonHeaders,
   serverOptions,
   SHOP_LOGGED_KEYS,
   type LogOptions,
@@ -65,12 +67,12 @@ export async function buildShopApp(options: ShopOptions): Promise<FastifyInstanc
   const appDist =
     options.appDist !== undefined && existsSync(options.appDist) ? options.appDist : undefined;
   answerHalfClosedClients(app);
+  answerConnect(app, ['GET', 'HEAD', 'POST']);
   answerOnlyFor(app, allowedHostNames(options.hostNames, origins));
   handleErrors(app, appDist === undefined ? () => [] : staticFileMethods(appDist));
   allowOrigins(app, origins);
+  sendCommonHeaders(app);
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
     // No other site may frame the app's pages; replies meant for a frame set their own policy.
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', "frame-ancestors 'none'");

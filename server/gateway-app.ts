@@ -7,9 +7,11 @@ import { timingSafeEqual } from 'node:crypto';
 import type { ShopDatabase } from './database.ts';
 import { allowedHostNames, answerOnlyFor } from './host-names.ts';
 import {
+  answerConnect,
   answerHalfClosedClients,
   GATEWAY_LOGGED_KEYS,
   handleErrors,
+  sendCommonHeaders,
   serverOptions,
   type LogOptions,
 } from './http-common.ts';
@@ -41,11 +43,12 @@ export async function buildGatewayApp(options: GatewayOptions): Promise<FastifyI
   const outbox = new OutboxRepository(options.db);
   const now = options.now ?? (() => new Date());
   answerHalfClosedClients(app);
+  answerConnect(app, ['GET', 'HEAD', 'POST']);
   // The outbox shows OTPs: a page of another site must not read it through its own host name.
   answerOnlyFor(app, allowedHostNames(options.hostNames));
   handleErrors(app);
+  sendCommonHeaders(app);
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
   });
   // The app posts with an empty body in 'no-cors' mode; whatever type it names is not read.

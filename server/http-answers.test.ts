@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildShopApp } from './app.ts';
 import { buildGatewayApp } from './gateway-app.ts';
 import { allowedHostNames, isAllowedHost } from './host-names.ts';
+import { PERMISSIONS_POLICY } from './http-common.ts';
 import { createTestShop, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;
@@ -57,6 +58,12 @@ describe('every request gets its status, also from a client that half-closes', (
     ['shop', 'POST', '/mobileapp/makepayment.php', 405, 'GET, HEAD'],
     ['shop', 'POST', '/index.html', 405, 'GET, HEAD'],
     ['shop', 'DELETE', '/assets/app.js', 405, 'GET, HEAD'],
+    ['shop', 'POST', '/images/products/r3.svg', 405, 'GET, HEAD'],
+    ['shop', 'PUT', '/appadmin-0317/images/app-images/rings.svg', 405, 'GET, HEAD'],
+    ['shop', 'DELETE', '/appadmin-0317/images/app-images/product/missing.svg', 405, 'GET, HEAD'],
+    ['shop', 'POST', '/images/products/', 404, undefined],
+    ['shop', 'POST', '/images/products/a/b.svg', 404, undefined],
+    ['shop', 'CONNECT', 'localhost:443', 405, 'GET, HEAD, POST'],
     ['shop', 'GET', '/mobileapp/', 404, undefined],
     ['shop', 'GET', '/mobileapp/nothing.php', 404, undefined],
     ['shop', 'GET', '/images/products/missing.svg', 404, undefined],
@@ -66,11 +73,56 @@ describe('every request gets its status, also from a client that half-closes', (
     ['gateway', 'POST', '/outbox.json', 405, 'GET, HEAD'],
     ['gateway', 'GET', '/nothing', 404, undefined],
     ['gateway', 'GET', '/outbox.json', 200, undefined],
+    ['gateway', 'CONNECT', 'localhost:443', 405, 'GET, HEAD, POST'],
   ])('%s %s %s: %i', async (server, method, path, status, allow) => {
     const head = await halfClosed(server === 'shop' ? ports.shop : ports.gateway, method, path);
     expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     const allowed = /\r\nallow: ([^\r]*)/i.exec(head)?.[1];
     expect(allowed).toBe(allow);
+  });
+});
+
+describe('the headers of every reply', () => {
+  const policy = (head: string) => /\r\npermissions-policy: ([^\r]*)/i.exec(head)?.[1];
+
+  it('deny the browser features no page uses, and keep the ones the app uses', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/index.html' });
+    const denied = String(reply.headers['permissions-policy']).split(', ');
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+      expect(denied).toContain(`${feature}=()`);
+    }
+    // The picture gallery goes full screen; sharing shares or copies the address.
+    for (const feature of ['fullscreen', 'web-share', 'clipboard-write']) {
+      expect(denied.some((rule) => rule.startsWith(`${feature}=`))).toBe(false);
+    }
+  });
+
+  it.each([
+    ['shop', 'GET', '/index.html', {}],
+    ['shop', 'GET', '/mobileapp/getcontent.php?jsoncallback=cb&getabout=OK', {}],
+    ['shop', 'GET', '/mobileapp/getcontent.php?jsoncallback=a.b&getabout=OK', {}],
+    ['shop', 'GET', '/images/products/r3.svg', {}],
+    [
+      'shop',
+      'POST',
+      '/mobileapp/fororder.php',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+    ],
+    ['shop', 'GET', '/nothing', {}],
+    ['shop', 'GET', '/index.html', { host: 'rebound.example' }],
+    ['gateway', 'GET', '/outbox', {}],
+    ['gateway', 'POST', '/api/push.json?apikey=wrong', {}],
+    ['gateway', 'DELETE', '/outbox', {}],
+  ] as const)('%s %s %s %j', async (server, method, url, headers) => {
+    const reply = await (server === 'shop' ? app : gateway).inject({ method, url, headers });
+    expect(reply.headers['permissions-policy']).toBe(PERMISSIONS_POLICY);
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('come with the answer to a CONNECT too', async () => {
+    const head = await halfClosed(ports.gateway, 'CONNECT', 'localhost:443');
+    expect(policy(head)).toBe(PERMISSIONS_POLICY);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * What both servers share: the logger that hides secrets and personal details, one error
- * handler with its 404 and 405, the host names a server answers for, CORS, and replies that
- * still reach a client that half-closed its side.
+ * handler with its 404 and 405, the headers every reply carries, CORS, and answers that still
+ * reach a client that half-closed its side or sent a CONNECT.
  */
 import {
   LogController,
@@ -10,7 +10,8 @@ import {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import type { Server } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { PROFILE_KEYS } from './profile-keys.ts';
 
 /** Query keys whose values never reach the log. */
@@ -170,20 +171,105 @@ export function answerHalfClosedClients(app: FastifyInstance): void {
   (app.server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
 }
 
+/**
+ * Browser features no page of these servers uses, turned off for the page and every frame in
+ * it; the app's own (fullscreen for the picture gallery, sharing, writing the clipboard) keep
+ * their default.
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/** The headers every reply of either server carries. */
+const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'permissions-policy': PERMISSIONS_POLICY,
+};
+
+export function sendCommonHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(COMMON_HEADERS);
+  });
+}
+
+/**
+ * A CONNECT asks the server to be a proxy, which neither is. Node's HTTP server hands such a
+ * request to a `connect` listener and, with none, closes the socket without a word; this one
+ * answers with a 405 naming the methods the server does take.
+ */
+export function answerConnect(app: FastifyInstance, allow: readonly string[]): void {
+  app.server.on('connect', (_request: IncomingMessage, socket: Duplex) => {
+    const body = '{"error":"Method Not Allowed"}';
+    const headers = {
+      allow: allow.join(', '),
+      ...COMMON_HEADERS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(body.length),
+      connection: 'close',
+    };
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      `HTTP/1.1 405 ${STATUS_CODES[405]}\r\n` +
+        Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        `\r\n${body}`,
+    );
+  });
+}
+
 /** Another way to serve a path (files on disk): the methods it answers, or none. */
 export type OtherPaths = (path: string) => readonly string[];
 
+/** A route's path with parameters (`/images/products/:name`) as a pattern of whole paths. */
+function routePattern(url: string): RegExp {
+  const parts = url.split(/(:[A-Za-z0-9_]+)/);
+  const source = parts
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
 /**
  * One error handler: 4xx tell what was wrong, 5xx tell nothing beyond the status. A path that
- * exists for another method gets a 405 that names the methods; any other unknown one a 404.
+ * exists for another method (a fixed path, one of a route with parameters, or a file) gets a
+ * 405 that names the methods; any other unknown one a 404.
  */
 export function handleErrors(app: FastifyInstance, otherPaths: OtherPaths = () => []): void {
   const methodsByPath = new Map<string, Set<string>>();
+  const patterns: Array<{ readonly pattern: RegExp; readonly methods: readonly string[] }> = [];
   app.addHook('onRoute', (route) => {
-    if (route.url.includes('*') || route.url.includes(':')) return;
-    const methods = methodsByPath.get(route.url) ?? new Set<string>();
-    for (const method of [route.method].flat()) methods.add(method);
-    methodsByPath.set(route.url, methods);
+    // A catch-all (the built app's files) is told by `otherPaths`.
+    if (route.url.includes('*')) return;
+    const methods = [route.method].flat();
+    if (route.url.includes(':')) {
+      patterns.push({ pattern: routePattern(route.url), methods });
+      return;
+    }
+    const known = methodsByPath.get(route.url) ?? new Set<string>();
+    for (const method of methods) known.add(method);
+    methodsByPath.set(route.url, known);
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status =
@@ -196,7 +282,11 @@ export function handleErrors(app: FastifyInstance, otherPaths: OtherPaths = () =
   });
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
-    const methods = [...(methodsByPath.get(path) ?? []), ...otherPaths(path)];
+    const methods = [
+      ...(methodsByPath.get(path) ?? []),
+      ...patterns.filter(({ pattern }) => pattern.test(path)).flatMap(({ methods }) => methods),
+      ...otherPaths(path),
+    ];
     if (methods.length > 0 && !methods.includes(request.method)) {
       return reply
         .code(405)
