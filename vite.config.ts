@@ -1,13 +1,13 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { SCREEN_NAMES } from './app/frame/screen-table.ts';
-import { appShellPlugin } from './scripts/app-shell.ts';
+import { appShellPlugin } from './scripts/installable-app.ts';
 import { APP_DIST, E2E_DIST } from './scripts/build-folders.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
 import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
 import { firstScriptPlugin } from './scripts/first-script.ts';
-import { firstViewPlugin } from './scripts/first-view.ts';
+import { firstViewPlugin } from './scripts/write-first-view.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 /** Where the build writes the cut icon fonts that the icon stylesheets then load. */

@@ -11,7 +11,7 @@ import { buildApp } from './support/build.ts';
 import { startBenchShop } from './support/shop.ts';
 import { printTiming, timeToCondition, type Timing } from './support/timing.ts';
 import { buildQuery, getUrlVars } from '../app/frame/address.ts';
-import type { ServiceRequest } from '../app/frame/content-service.ts';
+import type { ServiceRequest } from '../app/frame/requests/content-service.ts';
 import { getHomeBaner } from '../app/frame/shared-actions.ts';
 import { getMyProducts, productQuery } from '../app/catalogue/catalogue-actions.ts';
 import { FILL_DELAY_MS } from '../app/catalogue/product-logic.ts';

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildQuery } from '../app/frame/address.ts';
-import { readJsonpReply, type ServiceRecord } from '../app/frame/jsonp.ts';
+import { readJsonpReply, type ServiceRecord } from '../app/frame/requests/jsonp.ts';
 import { buildShopApp, type ShopOptions } from './app.ts';
 import { CustomerRepository } from './customer-repository.ts';
 import { openDatabase, type ShopDatabase } from './database.ts';

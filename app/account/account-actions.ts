@@ -3,7 +3,7 @@
  * the shop's and part of the protocol.
  */
 
-import type { ServiceRequest } from '../frame/content-service.ts';
+import type { ServiceRequest } from '../frame/requests/content-service.ts';
 import { detailPairs, type Profile } from './customer-details.ts';
 
 export type { Profile } from './customer-details.ts';

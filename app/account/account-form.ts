@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { screenAddress } from '../frame/address.ts';
-import { focusInView } from '../frame/reveal.ts';
+import { focusInView } from '../frame/chrome/reveal.ts';
 import type { ScreenName } from '../frame/screen-table.ts';
 import type { FieldKind } from './register-logic.ts';
 import './account-form.css';

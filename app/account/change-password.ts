@@ -1,15 +1,15 @@
 /** `change-password`: the shop checks the old password and answers in its own words. */
 
 import { render } from 'lit-html';
-import { renderMarkup } from '../frame/render-markup.ts';
-import { showInView } from '../frame/reveal.ts';
+import { renderMarkup } from '../frame/shared/render-markup.ts';
+import { showInView } from '../frame/chrome/reveal.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { changepassword } from './account-actions.ts';
 import { fieldText, focusField } from './account-form.ts';
 import { confirmationProblem } from './change-password-logic.ts';
 import { CHANGE_FIELDS, changePasswordView } from './change-password-view.ts';
 import { changePasswordFirst } from './first-reads.ts';
-import { customerId } from './login-state.ts';
+import { customerId } from '../frame/login-state.ts';
 
 startScreen('change-password', { first: changePasswordFirst, start });
 

@@ -1,14 +1,14 @@
 /** `edit-profile`: the customer's details in their fields, sent back as they stand on "Save Changes". */
 
 import { render } from 'lit-html';
-import type { ServiceRecord } from '../frame/jsonp.ts';
+import type { ServiceRecord } from '../frame/requests/jsonp.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { profilechange } from './account-actions.ts';
 import { lastCustomerRecord } from './customer-record.ts';
 import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
 import { editProfileView, fillProfileFields, profileFieldTexts } from './edit-profile-view.ts';
 import { editProfileFirst } from './first-reads.ts';
-import { customerId } from './login-state.ts';
+import { customerId } from '../frame/login-state.ts';
 
 startScreen('edit-profile', { first: editProfileFirst, start });
 

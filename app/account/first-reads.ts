@@ -3,7 +3,7 @@
 import { getAbout } from '../frame/shared-actions.ts';
 import type { FirstReads } from '../frame/start-up/first-reads.ts';
 import { getmyordhis, logursftch } from './account-actions.ts';
-import { customerId } from './login-state.ts';
+import { customerId } from '../frame/login-state.ts';
 
 /** The about text's records only take the loader away. */
 export const loginFirst: FirstReads<'about'> = {

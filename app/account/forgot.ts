@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { forgotFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
-import { sendSms } from '../frame/sms.ts';
+import { sendSms } from '../frame/requests/sms.ts';
 import { checkforpasschange, perchangepass } from './account-actions.ts';
 import { fieldText, focusField } from './account-form.ts';
 import {

@@ -2,11 +2,11 @@
 
 import '@fortawesome/fontawesome-free/css/regular.css';
 import { html, type TemplateResult } from 'lit-html';
-import '../frame/badge.css';
+import '../frame/shared/badge.css';
 import type { ScreenName } from '../frame/screen-table.ts';
 import avatar from '../images/avatar.svg';
 import { screenLink } from './account-form.ts';
-import { renderMarkup } from '../frame/render-markup.ts';
+import { renderMarkup } from '../frame/shared/render-markup.ts';
 import type { OrderLine } from './my-acount-logic.ts';
 import './my-acount-view.css';
 

@@ -1,7 +1,7 @@
 /** What the registration screen decides: its fields, their checks in order, and the SMS text. */
 
 import type { Registration } from './account-actions.ts';
-import type { ServiceRecord } from '../frame/jsonp.ts';
+import type { ServiceRecord } from '../frame/requests/jsonp.ts';
 import { CUSTOMER_DETAILS, type DetailKind } from './customer-details.ts';
 
 export type FieldKind = DetailKind | 'password';

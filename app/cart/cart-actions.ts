@@ -3,7 +3,7 @@
  * the order notice and the order confirmation's note. The key order is the shop's and part of the protocol.
  */
 
-import type { ServiceRequest } from '../frame/content-service.ts';
+import type { ServiceRequest } from '../frame/requests/content-service.ts';
 
 /** The products of the wishlist, asked for by their ids joined with ",". */
 export const getMyDav = (keyword: string): ServiceRequest => ({

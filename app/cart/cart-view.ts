@@ -1,10 +1,10 @@
 /** Draws the cart: one panel a line, the total panel and the bottom bar. */
 
 import { html } from 'lit-html';
-import { pictureAddress } from '../frame/pictures.ts';
-import '../frame/bottom-bar.css';
-import { markupText, renderMarkup } from '../frame/render-markup.ts';
-import { thumbnail } from '../frame/thumbnail.ts';
+import { pictureAddress } from '../frame/shared/pictures.ts';
+import '../frame/chrome/bottom-bar.css';
+import { markupText, renderMarkup } from '../frame/shared/render-markup.ts';
+import { thumbnail } from '../frame/shared/thumbnail.ts';
 import { canDeduct, type ShownCart, type ShownLine } from './cart-logic.ts';
 import './cart-view.css';
 

@@ -1,7 +1,7 @@
 /** What checkout decides: when "Confirm" may place an order, and what the order sends. */
 
 import type { CustomerRecord } from '../account/customer-record.ts';
-import type { ServiceRecord } from '../frame/jsonp.ts';
+import type { ServiceRecord } from '../frame/requests/jsonp.ts';
 import type { CartItem } from './cart-store.ts';
 import { emailRows, orderLines } from './order-lines.ts';
 import { cartTotal } from './totals.ts';

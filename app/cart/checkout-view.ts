@@ -2,10 +2,10 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { CustomerRecord } from '../account/customer-record.ts';
-import { pictureAddress } from '../frame/pictures.ts';
-import '../frame/bottom-bar.css';
-import { renderMarkup } from '../frame/render-markup.ts';
-import { thumbnail } from '../frame/thumbnail.ts';
+import { pictureAddress } from '../frame/shared/pictures.ts';
+import '../frame/chrome/bottom-bar.css';
+import { renderMarkup } from '../frame/shared/render-markup.ts';
+import { thumbnail } from '../frame/shared/thumbnail.ts';
 import type { CartItem } from './cart-store.ts';
 import { addressParts } from './checkout-logic.ts';
 import { lineTotal } from './totals.ts';

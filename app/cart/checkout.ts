@@ -2,11 +2,11 @@
 
 import { render } from 'lit-html';
 import { lastCustomerRecord, type CustomerRecord } from '../account/customer-record.ts';
-import { customerId } from '../account/login-state.ts';
-import { serverBase } from '../frame/content-service.ts';
+import { customerId } from '../frame/login-state.ts';
+import { serverBase } from '../frame/requests/content-service.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
-import { sendSms } from '../frame/sms.ts';
+import { sendSms } from '../frame/requests/sms.ts';
 import { FORORDER_PATH, makePayment } from './cart-actions.ts';
 import { readCart } from './cart-store.ts';
 import {

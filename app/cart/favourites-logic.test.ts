@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { sortView } from '../frame/product-collection/collection-logic.ts';
-import { readProducts } from '../frame/product-collection/product-reply.ts';
+import { sortView } from '../frame/shared/product-collection/collection-logic.ts';
+import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
 import {
   favouritesKeyword,
   heartTapped,

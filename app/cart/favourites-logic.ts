@@ -7,8 +7,8 @@ import {
   removeProduct,
   showProducts,
   type CollectionState,
-} from '../frame/product-collection/collection-logic.ts';
-import type { ProductReply } from '../frame/product-collection/product-reply.ts';
+} from '../frame/shared/product-collection/collection-logic.ts';
+import type { ProductReply } from '../frame/shared/product-collection/product-reply.ts';
 
 export const NO_FAVOURITES = 'You currently do not have any favourites';
 

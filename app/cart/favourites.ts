@@ -1,14 +1,14 @@
 /** The wishlist screen: the wishlisted products, sorted and shown as a grid or a list. */
 import { render } from 'lit-html';
-import type { ServiceRecord } from '../frame/jsonp.ts';
-import { createCollectionCards } from '../frame/product-collection/collection-cards.ts';
+import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
 import {
   sortView,
   switchView,
   withCollection,
-} from '../frame/product-collection/collection-logic.ts';
-import type { CollectionHandlers } from '../frame/product-collection/collection-view.ts';
-import { readProducts } from '../frame/product-collection/product-reply.ts';
+} from '../frame/shared/product-collection/collection-logic.ts';
+import type { CollectionHandlers } from '../frame/shared/product-collection/collection-view.ts';
+import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { favouritesFirst } from './first-reads.ts';
 import { getMyDav } from './cart-actions.ts';

@@ -1,7 +1,7 @@
 /** How each cart screen starts: the reads its page sends first, by name (frame/start-up). */
 
 import { logursftch } from '../account/account-actions.ts';
-import { customerId } from '../account/login-state.ts';
+import { customerId } from '../frame/login-state.ts';
 import type { FirstReads } from '../frame/start-up/first-reads.ts';
 
 /** The cart is read from the session store; only the side menu's categories go out. */

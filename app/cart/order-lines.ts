@@ -3,7 +3,7 @@
  * the e-mail rows of the order notice (table rows of markup, values escaped).
  */
 
-import { pictureAddress } from '../frame/pictures.ts';
+import { pictureAddress } from '../frame/shared/pictures.ts';
 import type { CartItem } from './cart-store.ts';
 import { lineTotal } from './totals.ts';
 

@@ -1,7 +1,7 @@
 /** Weight totals of the cart in grams: decimal arithmetic, two decimals, an exact half up. */
 
 import Big from 'big.js';
-import { readFigure, readWeight } from '../frame/weight.ts';
+import { readFigure, readWeight } from '../frame/shared/weight.ts';
 import type { CartItem } from './cart-store.ts';
 
 /**

@@ -1,5 +1,5 @@
 /** Every content-service action of the catalogue's screens, keys in the order the shop reads them. */
-import type { ServiceRequest } from '../frame/content-service.ts';
+import type { ServiceRequest } from '../frame/requests/content-service.ts';
 
 /** The sub-categories of a category. */
 export const getSubCat = (catid: string): ServiceRequest => ({

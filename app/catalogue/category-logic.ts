@@ -1,8 +1,8 @@
 /** What the two category screens show and where each row leads: from the records, no DOM. */
 import { screenAddress } from '../frame/address.ts';
-import type { ServiceRecord } from '../frame/jsonp.ts';
-import { pictureAddress } from '../frame/pictures.ts';
-import { categoryAddress } from '../frame/side-menu-entries.ts';
+import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import { pictureAddress } from '../frame/shared/pictures.ts';
+import { categoryAddress } from '../frame/chrome/side-menu-entries.ts';
 
 export interface CategoryRow {
   readonly name: string;

@@ -1,7 +1,7 @@
 /** Draws the category list and the sub-category list. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { markupText, renderMarkup } from '../frame/render-markup.ts';
-import { thumbnail } from '../frame/thumbnail.ts';
+import { markupText, renderMarkup } from '../frame/shared/render-markup.ts';
+import { thumbnail } from '../frame/shared/thumbnail.ts';
 import type { CategoryRow, SubCategoryModel } from './category-logic.ts';
 import './category-view.css';
 

@@ -6,7 +6,7 @@
  * their drawing does not stand in the way of the first reply.
  */
 
-import { escapeMarkup } from '../frame/first-view.ts';
+import { escapeMarkup } from '../frame/start-up/first-view-markup.ts';
 
 /** The two banners, in the order the slider shows them. */
 export const BANNERS = [

@@ -1,6 +1,6 @@
 /** `index`: the frame, the banners and the way in (its page has written the server base address). */
 
-import { openInAppBrowser } from '../frame/hand-offs.ts';
+import { openInAppBrowser } from '../frame/shared/hand-offs.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { homeFirst } from './first-reads.ts';

@@ -5,7 +5,7 @@
 
 import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
-import { markupText, setMarkup } from '../frame/render-markup.ts';
+import { markupText, setMarkup } from '../frame/shared/render-markup.ts';
 
 export interface GalleryPicture {
   readonly address: string;

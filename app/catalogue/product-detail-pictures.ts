@@ -2,8 +2,8 @@
  * The product's pictures: the touch slider, and the full-screen gallery a tap on a picture opens
  * (its code fetched only then), standing on a history step of its own so Back closes it.
  */
-import { pictureAddress } from '../frame/pictures.ts';
-import { markupText } from '../frame/render-markup.ts';
+import { pictureAddress } from '../frame/shared/pictures.ts';
+import { markupText } from '../frame/shared/render-markup.ts';
 import type { Screen } from '../frame/screen.ts';
 import type { ProductDetails } from './product-detail-logic.ts';
 import { createSlider } from './product-detail-slider.ts';

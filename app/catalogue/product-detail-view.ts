@@ -2,8 +2,8 @@
 
 import { html, nothing } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { renderMarkup } from '../frame/render-markup.ts';
-import '../frame/bottom-bar.css';
+import { renderMarkup } from '../frame/shared/render-markup.ts';
+import '../frame/chrome/bottom-bar.css';
 import {
   MAX_SHEET_QTY,
   PURITIES,

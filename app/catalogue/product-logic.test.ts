@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { sortView } from '../frame/product-collection/collection-logic.ts';
-import { readProducts } from '../frame/product-collection/product-reply.ts';
+import { sortView } from '../frame/shared/product-collection/collection-logic.ts';
+import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
 import {
   closePanel,
   heartToggled,
@@ -12,7 +12,7 @@ import {
   weightBounds,
   type ProductListState,
 } from './product-logic.ts';
-import { ofWeights, product } from '../frame/product-collection/test-products.ts';
+import { ofWeights, product } from '../frame/shared/product-collection/test-products.ts';
 
 describe('range bounds from rounded weights', () => {
   test.each([

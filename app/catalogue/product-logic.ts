@@ -7,9 +7,9 @@ import {
   OPENING_COLLECTION,
   showProducts,
   type CollectionState,
-} from '../frame/product-collection/collection-logic.ts';
-import type { Product, ProductReply } from '../frame/product-collection/product-reply.ts';
-import { readWeight } from '../frame/weight.ts';
+} from '../frame/shared/product-collection/collection-logic.ts';
+import type { Product, ProductReply } from '../frame/shared/product-collection/product-reply.ts';
+import { readWeight } from '../frame/shared/weight.ts';
 
 /** Whole grams, the nearest, an exact half up (decimal arithmetic: 2.5 gives 3). */
 export function roundWeight(weight: string): number | null {

@@ -1,15 +1,15 @@
 /** The product list: one category's products, narrowed by weight, sorted, as a grid or a list. */
 import { render } from 'lit-html';
 import { openWishlist, readHearts, type WishlistStore } from '../cart/wishlist-store.ts';
-import type { ServiceRecord } from '../frame/jsonp.ts';
-import { createCollectionCards } from '../frame/product-collection/collection-cards.ts';
+import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
 import {
   sortView,
   switchView,
   withCollection,
   type ViewName,
-} from '../frame/product-collection/collection-logic.ts';
-import { readProducts } from '../frame/product-collection/product-reply.ts';
+} from '../frame/shared/product-collection/collection-logic.ts';
+import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
 import { startScreen, type FormSend, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { getMyProductsByRange, productQuery } from './catalogue-actions.ts';
 import { productFirst } from './first-reads.ts';

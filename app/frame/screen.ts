@@ -10,29 +10,34 @@ import '@fortawesome/fontawesome-free/css/brands.css';
 import './frame.css';
 import { render } from 'lit-html';
 import { getUrlVars, screenAddress, type QueryPairs } from './address.ts';
-import { createAlerts } from './alert.ts';
-import { createBackStack, type OpenLayer } from './back-stack.ts';
-import type { ServiceRequest } from './content-service.ts';
-import type { ServiceRecord } from './jsonp.ts';
-import { FOOTER_CELLS, type FooterCellInfo } from './first-view.ts';
-import { drawLoader, frameElements, isLoaderShown } from './frame-elements.ts';
-import { menuView, type Sublist } from './frame-view.ts';
+import { createAlerts } from './chrome/alert.ts';
+import { createBackStack, type OpenLayer } from './chrome/back-stack.ts';
+import type { ServiceRequest } from './requests/content-service.ts';
+import type { ServiceRecord } from './requests/jsonp.ts';
+import { FOOTER_CELLS, type FooterCellInfo } from './start-up/first-view-markup.ts';
+import { drawLoader, frameElements, isLoaderShown } from './chrome/frame-elements.ts';
+import { menuView, type Sublist } from './chrome/side-menu-view.ts';
 import {
   handOff,
   openInAppBrowser,
   rateAppAddress,
   telAddress,
   whatsappChatAddress,
-} from './hand-offs.ts';
-import { createNotice, type NoticeIcon } from './notice.ts';
-import { showInView } from './reveal.ts';
-import { keepScrollPlace } from './scroll-place.ts';
+} from './shared/hand-offs.ts';
+import { createNotice, type NoticeIcon } from './chrome/notice.ts';
+import { showInView } from './chrome/reveal.ts';
+import { keepScrollPlace } from './chrome/scroll-place.ts';
 import { SCREENS, type ScreenName } from './screen-table.ts';
-import { createTapGuard } from './tap-guard.ts';
+import { createTapGuard } from './chrome/tap-guard.ts';
 import { settings } from './settings.ts';
-import { shareApp } from './share.ts';
-import { catalogueEntries, mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
-import { forgetLoginId, isLoggedIn, openLoginInstead } from '../account/login-state.ts';
+import { shareApp } from './chrome/share.ts';
+import {
+  catalogueEntries,
+  mainEntries,
+  moreEntries,
+  type MenuEntry,
+} from './chrome/side-menu-entries.ts';
+import { forgetLoginId, isLoggedIn, openLoginInstead } from './login-state.ts';
 import {
   firstRepliesIn,
   firstRequests,
@@ -49,7 +54,7 @@ import {
   type FormSubmit,
   type RecordsHandler,
   type RequestOptions,
-} from './screen-requests.ts';
+} from './requests/screen-requests.ts';
 
 export type {
   FormSend,
@@ -57,12 +62,12 @@ export type {
   PostOptions,
   RecordsHandler,
   RequestOptions,
-} from './screen-requests.ts';
+} from './requests/screen-requests.ts';
 
 /** The side menu is built this long after the page is ready. */
 export const MENU_BUILD_DELAY_MS = 2000;
 
-export type { OpenLayer } from './back-stack.ts';
+export type { OpenLayer } from './chrome/back-stack.ts';
 
 /** `Read`: the names of the screen's first reads, as its `FirstReads` declares them. */
 export interface Screen<Read extends string = string> {

@@ -1,7 +1,7 @@
 /** Draws `about`: one card with the about text's heading and body, as formatted text. */
 
 import { html, type TemplateResult } from 'lit-html';
-import { renderMarkup } from '../frame/render-markup.ts';
+import { renderMarkup } from '../frame/shared/render-markup.ts';
 import './info-view.css';
 
 export interface AboutText {

@@ -1,8 +1,8 @@
 /** Draws `contact`: the address, e-mail and phone lines, centred, each under its icon badge. */
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { mailtoAddress, telAddress } from '../frame/hand-offs.ts';
-import { markupText, renderMarkup } from '../frame/render-markup.ts';
+import { mailtoAddress, telAddress } from '../frame/shared/hand-offs.ts';
+import { markupText, renderMarkup } from '../frame/shared/render-markup.ts';
 import './info-view.css';
 
 export interface ContactLines {

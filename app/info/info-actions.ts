@@ -1,5 +1,5 @@
 /** The shop requests of the information screens (the about text is the frame's, shared). */
 
-import type { ServiceRequest } from '../frame/content-service.ts';
+import type { ServiceRequest } from '../frame/requests/content-service.ts';
 
 export const getContact = (): ServiceRequest => ({ action: 'getcontact' });

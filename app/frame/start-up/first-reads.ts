@@ -13,11 +13,11 @@ import {
   serverBase,
   writeServerBase,
   type ServiceRequest,
-} from '../content-service.ts';
+} from '../requests/content-service.ts';
 import { getAllCatHome } from '../shared-actions.ts';
 import { settings } from '../settings.ts';
 import type { ScreenName } from '../screen-table.ts';
-import { isLoggedIn, openLoginInstead } from '../../account/login-state.ts';
+import { isLoggedIn, openLoginInstead } from '../login-state.ts';
 import { pageHandOff, type SentAhead } from './page-hand-off.ts';
 
 /** The screen's address read by the reading rule: values undecoded. */

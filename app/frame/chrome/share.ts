@@ -1,10 +1,10 @@
 /** Sharing the app: the phone's share sheet, or where there is none, a sheet of our own. */
 
 import { html, render } from 'lit-html';
-import { percentEncode } from './address.ts';
+import { percentEncode } from '../address.ts';
 import type { OpenLayer } from './back-stack.ts';
-import { SHARE_TEXT } from './hand-offs.ts';
-import { settings } from './settings.ts';
+import { SHARE_TEXT } from '../shared/hand-offs.ts';
+import { settings } from '../settings.ts';
 
 /** `openLayer` lets the phone's Back close our own sheet, as it closes the screen's sheets. */
 export async function shareApp(openLayer?: (close: () => void) => OpenLayer): Promise<void> {

@@ -6,7 +6,7 @@
  * of the app's own goes in here; it is escaped all the same.
  */
 
-import { headerTitle, SCREENS, type FooterKind, type ScreenName } from './screen-table.ts';
+import { headerTitle, SCREENS, type FooterKind, type ScreenName } from '../screen-table.ts';
 
 /** A footer bar cell: what the frame's handler for it is known by, its label and its icon. */
 export interface FooterCellInfo {

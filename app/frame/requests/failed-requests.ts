@@ -1,21 +1,6 @@
-/** What the frame keeps about a screen's requests: the failed ones for Retry, and forms under way. */
+/** What the frame keeps of a screen's failed requests, for Retry. */
 
-/** One form's submissions: it is under way while anything it started has not settled. */
-export class SubmissionGuard {
-  #unsettled = 0;
-
-  get underWay(): boolean {
-    return this.#unsettled > 0;
-  }
-
-  begin(): void {
-    this.#unsettled += 1;
-  }
-
-  end(): void {
-    this.#unsettled = Math.max(0, this.#unsettled - 1);
-  }
-}
+import type { SubmissionGuard } from './submission-guard.ts';
 
 /** What a failed request is kept with: the form that sent it, if any. */
 export interface Owned {

@@ -1,7 +1,7 @@
 /** Picture addresses on the shop's server: base, one of three fixed paths, the file name. */
 
-import { percentEncodePath } from './address.ts';
-import { serverBase } from './content-service.ts';
+import { percentEncodePath } from '../address.ts';
+import { serverBase } from '../requests/content-service.ts';
 
 export const PICTURE_PATHS = {
   category: '/appadmin-0317/images/app-images/',

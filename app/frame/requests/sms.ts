@@ -3,8 +3,8 @@
  * read; a sender may wait for it to have come, which tells nothing of the message's fate.
  */
 
-import { buildQuery } from './address.ts';
-import { settings } from './settings.ts';
+import { buildQuery } from '../address.ts';
+import { settings } from '../settings.ts';
 
 export type SmsRoute = 'otp' | 'transactional';
 

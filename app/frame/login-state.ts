@@ -5,8 +5,8 @@
  * module imports nothing of the frame but its stores and addresses.
  */
 
-import { screenAddress } from '../frame/address.ts';
-import { persistentStore } from '../frame/stores.ts';
+import { screenAddress } from './address.ts';
+import { persistentStore } from './stores.ts';
 
 /** The logged-in customer's id as the shop sent it, or `null` when nobody is logged in. */
 export function readLoginId(): string | null {

@@ -2,10 +2,10 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { renderMarkup } from './render-markup.ts';
+import { renderMarkup } from '../shared/render-markup.ts';
 import type { MenuEntry } from './side-menu-entries.ts';
-import { settings } from './settings.ts';
-import menuLogo from '../images/menu-logo.svg';
+import { settings } from '../settings.ts';
+import menuLogo from '../../images/menu-logo.svg';
 
 export type Sublist = 'catalogue' | 'more';
 

@@ -5,8 +5,8 @@
  * hearts, and pictures get their address only as they near the screen. The markup, and what
  * the code below finds in it by position, is written down in README.md beside this file.
  */
-import { screenAddress } from '../address.ts';
-import { serverBase } from '../content-service.ts';
+import { screenAddress } from '../../address.ts';
+import { serverBase } from '../../requests/content-service.ts';
 import { pictureAddress } from '../pictures.ts';
 import { markupText, setMarkup } from '../render-markup.ts';
 import { markThumbMissing } from '../thumbnail.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRequests, type RequestHost } from './screen-requests.ts';
-import type { FirstReadsTable } from './start-up/first-reads.ts';
+import type { FirstReadsTable } from '../start-up/first-reads.ts';
 
 /** A host that records what the frame was told, and a fetch scripted per sending. */
 function setUp(replies: Array<'ok' | 'fail' | 401 | 'hang'>) {
@@ -149,7 +149,7 @@ describe('reads the page sent ahead', () => {
     const { sent, told, host } = setUp(replies);
     vi.stubGlobal('document', { documentElement: { dataset: { screen: 'product-category' } } });
     vi.stubGlobal('location', { href: 'https://app.example/product-category.html?catid=4' });
-    const first = await import('./start-up/first-reads.ts');
+    const first = await import('../start-up/first-reads.ts');
     const { ScreenRequests: Requests } = await import('./screen-requests.ts');
     first.sendFirstReads({
       'product-category': { reads: () => ({ subcategories: SUBCATEGORIES }) },

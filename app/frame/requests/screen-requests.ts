@@ -12,10 +12,11 @@ import {
   type ServiceRequest,
 } from './content-service.ts';
 import { preparePost, sendPost } from './form-post.ts';
-import type { SentAhead } from './start-up/page-hand-off.ts';
+import type { SentAhead } from '../start-up/page-hand-off.ts';
 import type { ServiceRecord } from './jsonp.ts';
-import { FailedRequests, SubmissionGuard } from './request-logic.ts';
-import { settings } from './settings.ts';
+import { FailedRequests } from './failed-requests.ts';
+import { SubmissionGuard } from './submission-guard.ts';
+import { settings } from '../settings.ts';
 
 /** Gets a reply's records in order; a returned promise keeps the form that sent it under way. */
 export type RecordsHandler = (records: readonly ServiceRecord[]) => unknown;
