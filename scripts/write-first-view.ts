@@ -6,7 +6,10 @@
  */
 import type { Plugin } from 'vite';
 import { homeMarkup } from '../app/catalogue/home-markup.ts';
-import { firstViewBodyAttributes, firstViewMarkup } from '../app/frame/start-up/first-view-markup.ts';
+import {
+  firstViewBodyAttributes,
+  firstViewMarkup,
+} from '../app/frame/start-up/first-view-markup.ts';
 import { SCREENS, type ScreenName } from '../app/frame/screen-table.ts';
 
 /** Screens whose whole body is the app's own, written into the page with the frame. */

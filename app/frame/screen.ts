@@ -8,15 +8,14 @@ import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/brands.css';
 import './frame.css';
-import { render } from 'lit-html';
 import { getUrlVars, screenAddress, type QueryPairs } from './address.ts';
 import { createAlerts } from './chrome/alert.ts';
 import { createBackStack, type OpenLayer } from './chrome/back-stack.ts';
 import type { ServiceRequest } from './requests/content-service.ts';
 import type { ServiceRecord } from './requests/jsonp.ts';
-import { FOOTER_CELLS, type FooterCellInfo } from './start-up/first-view-markup.ts';
+import { wireFooter } from './chrome/footer.ts';
 import { drawLoader, frameElements, isLoaderShown } from './chrome/frame-elements.ts';
-import { menuView, type Sublist } from './chrome/side-menu-view.ts';
+import { SideMenu } from './chrome/side-menu.ts';
 import {
   handOff,
   openInAppBrowser,
@@ -31,12 +30,7 @@ import { SCREENS, type ScreenName } from './screen-table.ts';
 import { createTapGuard } from './chrome/tap-guard.ts';
 import { settings } from './settings.ts';
 import { shareApp } from './chrome/share.ts';
-import {
-  catalogueEntries,
-  mainEntries,
-  moreEntries,
-  type MenuEntry,
-} from './chrome/side-menu-entries.ts';
+import type { MenuEntry } from './chrome/side-menu-entries.ts';
 import { forgetLoginId, isLoggedIn, openLoginInstead } from './login-state.ts';
 import {
   firstRepliesIn,
@@ -169,14 +163,12 @@ class Frame implements Screen {
   readonly messageLine = element('p', 'kj-message-line');
   left = false;
 
-  readonly #menuHost = element('div', 'kj-menu-host');
   readonly #errorStrip = this.#elements.errorStrip;
   readonly #notice = createNotice();
   readonly #layers = createBackStack(history);
   readonly #tapGuard = createTapGuard();
   readonly #scrollPlace = keepScrollPlace();
   readonly #alerts = createAlerts((close) => this.openLayer(close));
-  #menuLayer: OpenLayer | null = null;
   #allClose: (() => void) | null = null;
   #sheetOpen = false;
   readonly #requests = new ScreenRequests({
@@ -188,10 +180,11 @@ class Frame implements Screen {
     },
     customerEnded: () => this.#customerEnded(),
   });
-  #menuBuilt = false;
-  #menuOpen = false;
-  #sublist: Sublist | null = null;
-  #catalogue: MenuEntry[] = [];
+  readonly #menu = new SideMenu({
+    loggedIn: this.loggedIn,
+    openLayer: (close) => this.openLayer(close),
+    onEntry: (entry) => this.#onEntry(entry),
+  });
 
   constructor(
     readonly name: ScreenName,
@@ -203,17 +196,17 @@ class Frame implements Screen {
     overlay.addEventListener('click', () => this.#allClose?.());
     const onTap = (host: HTMLElement, selector: string, handler: () => void) =>
       host.querySelector(selector)?.addEventListener('click', handler);
-    onTap(chrome, '[data-frame="menu"]', () => this.#openMenu());
+    onTap(chrome, '[data-frame="menu"]', () => this.#menu.open());
     onTap(chrome, '[data-frame="back"]', () => this.back());
     onTap(this.#errorStrip, '[data-frame="retry"]', () => this.#requests.retry());
-    const footer = SCREENS[name].footer;
-    if (footer !== 'bar') {
-      for (const cell of FOOTER_CELLS[footer]) {
-        onTap(footerHost, `[data-cell="${cell.cell}"]`, this.#footerTap(cell));
-      }
-    }
+    wireFooter(footerHost, SCREENS[name].footer, {
+      open: (screen) => this.open(screen),
+      call: () => handOff(telAddress(settings.phone)),
+      whatsapp: () => openInAppBrowser(whatsappChatAddress(settings.whatsapp)),
+      share: () => void shareApp((close) => this.openLayer(close)),
+    });
     // In the order the frame stacks them: notices and the menu below the overlay and loader.
-    overlay.before(this.#notice.element, this.#menuHost);
+    overlay.before(this.#notice.element, this.#menu.element);
     document.body.append(this.#alerts.element);
     addEventListener('pagehide', () => {
       this.left = true;
@@ -223,9 +216,8 @@ class Frame implements Screen {
 
   sendCategories(onCategories: ScreenSetup<string>['onCategories']): void {
     this.#takeOrSend(MENU_READ, getAllCatHome, (records) => {
-      this.#catalogue = catalogueEntries(records);
+      this.#menu.categories(records);
       onCategories?.(records, this);
-      this.#drawMenu();
     });
   }
 
@@ -334,8 +326,7 @@ class Frame implements Screen {
   }
 
   buildMenu(): void {
-    this.#menuBuilt = true;
-    this.#drawMenu();
+    this.#menu.build();
   }
 
   #openAddress(address: string): void {
@@ -349,51 +340,11 @@ class Frame implements Screen {
     this.#layers.leave(go);
   }
 
-  #openMenu(): void {
-    if (!this.#menuBuilt) return;
-    this.#menuOpen = true;
-    this.#sublist = null;
-    this.#menuLayer ??= this.openLayer(() => this.#closeMenu());
-    this.#drawMenu();
-  }
-
-  #closeMenu(): void {
-    this.#menuOpen = false;
-    this.#menuLayer?.closed();
-    this.#menuLayer = null;
-    this.#drawMenu();
-  }
-
-  #drawMenu(): void {
-    if (!this.#menuBuilt) return;
-    render(
-      menuView({
-        open: this.#menuOpen,
-        sublist: this.#sublist,
-        main: mainEntries(this.loggedIn),
-        catalogue: this.#catalogue,
-        more: moreEntries(this.loggedIn),
-        onEntry: (entry) => this.#onEntry(entry),
-        onBackToMain: () => {
-          this.#sublist = null;
-          this.#drawMenu();
-        },
-        onClose: () => this.#closeMenu(),
-      }),
-      this.#menuHost,
-    );
-  }
-
   #onEntry(entry: MenuEntry): void {
     const action = entry.action;
     switch (action.kind) {
       case 'open':
-        this.#closeMenu();
         this.#openAddress(action.address);
-        return;
-      case 'sublist':
-        this.#sublist = action.sublist;
-        this.#drawMenu();
         return;
       case 'share':
         void shareApp((close) => this.openLayer(close));
@@ -407,26 +358,6 @@ class Frame implements Screen {
       case 'logout':
         // Replies still on their way belong to the customer who has just left.
         this.#leave(clearStorage);
-    }
-  }
-
-  #footerTap({ cell }: FooterCellInfo): () => void {
-    const open = (name: ScreenName) => () => this.open(name);
-    switch (cell) {
-      case 'account':
-        return open('my-acount');
-      case 'wishlist':
-        return open('favourites');
-      case 'cart':
-        return open('cart');
-      case 'home':
-        return open('index');
-      case 'call':
-        return () => handOff(telAddress(settings.phone));
-      case 'whatsapp':
-        return () => openInAppBrowser(whatsappChatAddress(settings.whatsapp));
-      case 'share':
-        return () => void shareApp((close) => this.openLayer(close));
     }
   }
 }

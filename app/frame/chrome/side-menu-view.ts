@@ -1,13 +1,12 @@
-/** Draws the side menu; the rest of the frame is the page's first view (`first-view.ts`). */
+/** Draws the side menu; the rest of the frame is the page's first view (`first-view-markup.ts`). */
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { renderMarkup } from '../shared/render-markup.ts';
 import type { MenuEntry } from './side-menu-entries.ts';
+import type { Sublist } from './side-menu-state.ts';
 import { settings } from '../settings.ts';
 import menuLogo from '../../images/menu-logo.svg';
-
-export type Sublist = 'catalogue' | 'more';
 
 export interface MenuModel {
   readonly open: boolean;

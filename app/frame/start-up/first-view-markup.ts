@@ -6,36 +6,8 @@
  * of the app's own goes in here; it is escaped all the same.
  */
 
+import { FOOTER_CELLS } from '../chrome/footer.ts';
 import { headerTitle, SCREENS, type FooterKind, type ScreenName } from '../screen-table.ts';
-
-/** A footer bar cell: what the frame's handler for it is known by, its label and its icon. */
-export interface FooterCellInfo {
-  readonly cell: 'account' | 'wishlist' | 'call' | 'whatsapp' | 'cart' | 'home' | 'share';
-  readonly label: string;
-  /** Full Font Awesome class list. */
-  readonly icon: string;
-}
-
-const ACCOUNT = { cell: 'account', label: 'My Account', icon: 'fa-solid fa-user' } as const;
-const WISHLIST = { cell: 'wishlist', label: 'Wishlist', icon: 'fa-solid fa-heart' } as const;
-const CART = { cell: 'cart', label: 'Cart', icon: 'fa-solid fa-cart-shopping' } as const;
-
-export const FOOTER_CELLS: Record<Exclude<FooterKind, 'bar'>, readonly FooterCellInfo[]> = {
-  home: [
-    ACCOUNT,
-    WISHLIST,
-    { cell: 'call', label: 'Call', icon: 'fa-solid fa-phone' },
-    { cell: 'whatsapp', label: 'WhatsApp', icon: 'fa-brands fa-whatsapp' },
-    CART,
-  ],
-  standard: [
-    ACCOUNT,
-    WISHLIST,
-    { cell: 'home', label: 'Home', icon: 'fa-solid fa-house' },
-    { cell: 'share', label: 'Share', icon: 'fa-solid fa-share-nodes' },
-    CART,
-  ],
-};
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
