@@ -2,6 +2,53 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The floors: which folder may import which (README, "Import directions"). A wrong arrow fails
+ * `npm run check` with the rule's own message.
+ */
+const SCREEN_FOLDERS = ['catalogue', 'cart', 'account', 'info'];
+
+function floor(files, forbidden, message) {
+  return {
+    files,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: forbidden, message, allowTypeImports: false }] },
+      ],
+    },
+  };
+}
+
+const others = (own) => SCREEN_FOLDERS.filter((folder) => folder !== own);
+const folderPatterns = (folders) => folders.map((folder) => `**/${folder}/**`);
+
+const floors = [
+  floor(
+    ['app/frame/**/*.ts'],
+    [...folderPatterns(SCREEN_FOLDERS), '**/server/**'],
+    'Floors: the frame imports no screen folder (catalogue, cart, account, info) and nothing of the shop.',
+  ),
+  floor(
+    ['app/catalogue/**/*.ts'],
+    [
+      ...folderPatterns(others('catalogue')),
+      '!**/cart/cart-store.ts',
+      '!**/cart/wishlist-store.ts',
+      '**/server/**',
+    ],
+    "Floors: the catalogue uses only the cart's stores (cart-store.ts, wishlist-store.ts), no other screen folder, nothing of the shop.",
+  ),
+  ...['cart', 'account', 'info'].map((own) =>
+    floor(
+      [`app/${own}/**/*.ts`],
+      [...folderPatterns(others(own)), '**/server/**'],
+      `Floors: ${own}/ imports no other screen folder and nothing of the shop; what two folders share lives in the frame.`,
+    ),
+  ),
+  floor(['app/*.ts'], ['**/server/**'], 'Floors: the app imports nothing of the shop.'),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,4 +75,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...floors,
 );

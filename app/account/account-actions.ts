@@ -4,16 +4,9 @@
  */
 
 import type { ServiceRequest } from '../frame/requests/content-service.ts';
-import { detailPairs, type Profile } from './customer-details.ts';
+import { detailPairs, type Profile } from '../frame/shared/customer-details.ts';
 
-export type { Profile } from './customer-details.ts';
-
-/** The customer-details action: the stored customer id and nothing else. */
-export const logursftch = (loginid: string): ServiceRequest => ({
-  action: 'logursftch',
-  keys: [['loginid', loginid]],
-  carriesCustomerId: true,
-});
+export type { Profile } from '../frame/shared/customer-details.ts';
 
 export const getmelogin = (phone: string, password: string): ServiceRequest => ({
   action: 'getmelogin',

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { changepassword, getmelogin, getmyordhis, profilechange } from './account-actions.ts';
-import { readCustomerRecord } from './customer-record.ts';
+import { readCustomerRecord } from '../frame/shared/customer-record.ts';
 import { newPasswordProblem } from './forgot-logic.ts';
 import { confirmationProblem } from './change-password-logic.ts';
 import { loginId } from './login-logic.ts';
 import { replyVerdict } from './reply-verdict.ts';
 import { orderLine } from './my-acount-logic.ts';
-import { CUSTOMER_DETAILS } from './customer-details.ts';
+import { CUSTOMER_DETAILS } from '../frame/shared/customer-details.ts';
 import { profileOf } from './edit-profile-logic.ts';
 
 describe('login reply', () => {

@@ -2,7 +2,11 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { fieldText, fieldView, formView, setFieldText, submitButton } from './account-form.ts';
-import { CUSTOMER_DETAILS, type DetailKey, type Profile } from './customer-details.ts';
+import {
+  CUSTOMER_DETAILS,
+  type DetailKey,
+  type Profile,
+} from '../frame/shared/customer-details.ts';
 
 export const profileFieldId = (key: DetailKey): string => `kj-profile-${key}`;
 

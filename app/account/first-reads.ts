@@ -1,8 +1,8 @@
 /** How each account screen starts: the reads its page sends first, by name (frame/start-up). */
 
-import { getAbout } from '../frame/shared-actions.ts';
+import { getAbout, logursftch } from '../frame/shared-actions.ts';
 import type { FirstReads } from '../frame/start-up/first-reads.ts';
-import { getmyordhis, logursftch } from './account-actions.ts';
+import { getmyordhis } from './account-actions.ts';
 import { customerId } from '../frame/login-state.ts';
 
 /** The about text's records only take the loader away. */

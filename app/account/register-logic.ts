@@ -2,7 +2,7 @@
 
 import type { Registration } from './account-actions.ts';
 import type { ServiceRecord } from '../frame/requests/jsonp.ts';
-import { CUSTOMER_DETAILS, type DetailKind } from './customer-details.ts';
+import { CUSTOMER_DETAILS, type DetailKind } from '../frame/shared/customer-details.ts';
 
 export type FieldKind = DetailKind | 'password';
 

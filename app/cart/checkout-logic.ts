@@ -1,6 +1,6 @@
 /** What checkout decides: when "Confirm" may place an order, and what the order sends. */
 
-import type { CustomerRecord } from '../account/customer-record.ts';
+import type { CustomerRecord } from '../frame/shared/customer-record.ts';
 import type { ServiceRecord } from '../frame/requests/jsonp.ts';
 import type { CartItem } from './cart-store.ts';
 import { emailRows, orderLines } from './order-lines.ts';

@@ -1,9 +1,8 @@
 /**
  * The home screen's body: logo row, banner slider, "Start Shopping". It holds only the app's own
- * pictures and words, so the build writes it into `index.html` (`scripts/first-view.ts`) and the
- * screen only wires it. Picture addresses are the page's own; the build gives them their hashed
- * names. The pictures load once the page shows (`loading="lazy"` while it waits unseen), so
- * their drawing does not stand in the way of the first reply.
+ * pictures and words, so the build writes it into `index.html` (`scripts/write-first-view.ts`) and the
+ * screen only wires it, through its `data-home` hooks. Picture addresses are the page's own; the
+ * build gives them their hashed names.
  */
 
 import { escapeMarkup } from '../frame/start-up/first-view-markup.ts';
@@ -23,7 +22,7 @@ const slides = BANNERS.map(
 
 const marks = BANNERS.map(
   (_banner, index) =>
-    `<button type="button" class="kj-home__mark" aria-label="Banner ${index + 1}" ` +
+    `<button type="button" class="kj-home__mark" data-home="mark" aria-label="Banner ${index + 1}" ` +
     `aria-current="${index === 0 ? 'true' : 'false'}"></button>`,
 ).join('');
 
@@ -32,20 +31,20 @@ export function homeMarkup(): string {
   <div class="kj-home__row">
     <img class="kj-home__logo" src="./images/logo.svg" alt="Kestrow Jewellers" width="320" height="110" loading="lazy" />
     <div class="kj-home__social">
-      <button type="button" class="kj-home__social-button kj-home__social-button--facebook" aria-label="Facebook">
+      <button type="button" class="kj-home__social-button kj-home__social-button--facebook" data-home="facebook" aria-label="Facebook">
         <i class="fa-brands fa-facebook-f" aria-hidden="true"></i>
       </button>
-      <button type="button" class="kj-home__social-button kj-home__social-button--instagram" aria-label="Instagram">
+      <button type="button" class="kj-home__social-button kj-home__social-button--instagram" data-home="instagram" aria-label="Instagram">
         <i class="fa-brands fa-instagram" aria-hidden="true"></i>
       </button>
     </div>
   </div>
-  <div class="swiper kj-home__slider" aria-label="Banners" role="region">
+  <div class="swiper kj-home__slider" data-home="slider" aria-label="Banners" role="region">
     <div class="swiper-wrapper">${slides}</div>
     <div class="kj-home__marks">${marks}</div>
   </div>
   <div class="kj-home__cta">
-    <button type="button" class="kj-button kj-button--primary kj-button--block kj-home__start">
+    <button type="button" class="kj-button kj-button--primary kj-button--block kj-home__start" data-home="start">
       Start Shopping
       <i class="fa-solid fa-arrow-right" aria-hidden="true"></i>
     </button>

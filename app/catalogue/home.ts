@@ -16,10 +16,10 @@ function start(screen: Screen<'banners'>): void {
   const body = screen.body;
   const onTap = (selector: string, handler: () => void) =>
     body.querySelector(selector)?.addEventListener('click', handler);
-  onTap('.kj-home__social-button--facebook', () => openInAppBrowser(settings.facebookUrl));
-  onTap('.kj-home__social-button--instagram', () => openInAppBrowser(settings.instagramUrl));
-  onTap('.kj-home__start', () => screen.open('category'));
-  const slider = body.querySelector<HTMLElement>('.kj-home__slider');
-  const marks = [...body.querySelectorAll<HTMLElement>('.kj-home__mark')];
+  onTap('[data-home="facebook"]', () => openInAppBrowser(settings.facebookUrl));
+  onTap('[data-home="instagram"]', () => openInAppBrowser(settings.instagramUrl));
+  onTap('[data-home="start"]', () => screen.open('category'));
+  const slider = body.querySelector<HTMLElement>('[data-home="slider"]');
+  const marks = [...body.querySelectorAll<HTMLElement>('[data-home="mark"]')];
   if (slider !== null) void startBannerSlider(slider, marks);
 }

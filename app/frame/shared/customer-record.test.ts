@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logursftch } from './account-actions.ts';
+import { logursftch } from '../shared-actions.ts';
 import { CUSTOMER_FIELDS, readCustomerRecord } from './customer-record.ts';
 
 describe('customer record', () => {
