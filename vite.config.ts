@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { SCREEN_NAMES } from './app/frame/screen-table.ts';
-import { appShellPlugin } from './scripts/installable-app.ts';
+import { installableAppPlugin } from './scripts/installable-app.ts';
 import { APP_DIST, E2E_DIST } from './scripts/build-folders.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
@@ -66,7 +66,7 @@ export default defineConfig(({ command, mode }) => {
       iconSubsetPlugin(),
       firstViewPlugin(),
       firstScriptPlugin(root),
-      appShellPlugin(),
+      installableAppPlugin(),
     ],
     build: {
       // The browser tests' build has a folder of its own, so they can run beside `npm start`.

@@ -9,7 +9,7 @@
 import * as account from './account/first-reads.ts';
 import * as cart from './cart/first-reads.ts';
 import * as catalogue from './catalogue/first-reads.ts';
-import { registerAppShell } from './frame/start-up/register-service-worker.ts';
+import { registerServiceWorker } from './frame/start-up/register-service-worker.ts';
 import { sendFirstReads } from './frame/start-up/first-reads.ts';
 import * as info from './info/first-reads.ts';
 
@@ -33,4 +33,4 @@ sendFirstReads({
   contact: info.contactFirst,
   location: info.locationFirst,
 });
-registerAppShell();
+registerServiceWorker();

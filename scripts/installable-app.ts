@@ -38,10 +38,10 @@ export const MANIFEST = {
   ],
 } satisfies Partial<VitePWAOptions['manifest']>;
 
-export function appShellPlugin(): PluginOption {
+export function installableAppPlugin(): PluginOption {
   return VitePWA({
     registerType: 'autoUpdate',
-    // Each page registers it itself once loaded (app/frame/app-shell.ts), so no script of its
+    // Each page registers it itself once loaded (app/frame/start-up/register-service-worker.ts), so no script of its
     // own competes with the start-up's files.
     injectRegister: false,
     // The home-screen icons are fetched once, when the app is installed.
