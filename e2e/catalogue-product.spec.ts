@@ -315,7 +315,7 @@ test.describe('hearts', () => {
 
   test('a tap adds with its notice and redraws both views; the next removes', async ({ page }) => {
     await openRings(page);
-    const notice = page.locator('.kj-notice');
+    const notice = page.getByTestId('notice');
     await hearts(page, 'grid').nth(1).click();
     await expect(notice).toHaveText('Item added to your Favourites List');
     await expect(notice).toHaveClass(/kj-notice--shown/);
@@ -347,7 +347,7 @@ test.describe('hearts', () => {
       heart?.click();
       heart?.click();
     });
-    await expect(page.locator('.kj-notice')).toHaveText('Item removed from your favourites list.');
+    await expect(page.getByTestId('notice')).toHaveText('Item removed from your favourites list.');
     await expect(hearts(page, 'grid').nth(0)).toHaveAttribute('aria-pressed', 'false');
     expect(await wishlistRows(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('favids'))).toBe('');
@@ -364,7 +364,7 @@ test.describe('hearts', () => {
     );
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(hearts(page, 'grid').nth(2)).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.locator('.kj-notice')).not.toHaveClass(/kj-notice--shown/);
+    await expect(page.getByTestId('notice')).not.toHaveClass(/kj-notice--shown/);
     expect(await wishlistRows(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('favids'))).toBeNull();
   });
@@ -378,7 +378,7 @@ test.describe('the wishlist after logout, and notices', () => {
     await page.evaluate(() => localStorage.setItem('loginid', '77'));
     await page.reload();
     await hearts(page, 'grid').nth(1).click();
-    await expect(page.locator('.kj-notice')).toHaveText('Item added to your Favourites List');
+    await expect(page.getByTestId('notice')).toHaveText('Item added to your Favourites List');
 
     await expect(page.locator('nav.kj-menu')).toHaveCount(1);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -392,7 +392,7 @@ test.describe('the wishlist after logout, and notices', () => {
     await expect(hearts(page, 'grid').nth(1)).toHaveAttribute('aria-pressed', 'false');
     expect(await wishlistRows(page)).toEqual(['2']);
     await hearts(page, 'grid').nth(1).click();
-    await expect(page.locator('.kj-notice')).toHaveText('Item removed from your favourites list.');
+    await expect(page.getByTestId('notice')).toHaveText('Item removed from your favourites list.');
     await expect(hearts(page, 'grid').nth(1)).toHaveAttribute('aria-pressed', 'false');
     expect(await wishlistRows(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('favids'))).toBeNull();
@@ -405,7 +405,7 @@ test.describe('the wishlist after logout, and notices', () => {
     await openRings(page);
     await expect(hearts(page, 'grid')).toHaveCount(3);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    const notice = page.locator('.kj-notice');
+    const notice = page.getByTestId('notice');
     await expect(notice).toHaveCSS('transition-duration', '0.4s, 0.4s');
     await hearts(page, 'grid').nth(0).click();
     await expect(notice).toHaveText('Item added to your Favourites List');
@@ -421,7 +421,7 @@ test.describe('the wishlist after logout, and notices', () => {
     await openRings(page);
     await expect(hearts(page, 'grid')).toHaveCount(3);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    const notice = page.locator('.kj-notice');
+    const notice = page.getByTestId('notice');
     await hearts(page, 'grid').nth(0).click();
     await expect(notice).toHaveText('Item added to your Favourites List');
     await page.clock.runFor(2000);

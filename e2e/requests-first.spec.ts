@@ -70,7 +70,7 @@ async function startWith(page: Page, stored: Record<string, string>) {
 async function noteFrameStart(page: Page) {
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
-      if (document.querySelector('.kj-notice') === null) return;
+      if (document.querySelector('[data-testid="notice"]') === null) return;
       (window as unknown as { kjFrameAt: number }).kjFrameAt = performance.now();
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true });
@@ -97,7 +97,7 @@ test.describe('the start-up requests go out first, once', () => {
       await startWith(page, screen.stored ?? {});
       await noteFrameStart(page);
       await page.goto(screen.address);
-      await expect(page.locator('.kj-notice')).toBeAttached();
+      await expect(page.getByTestId('notice')).toBeAttached();
       // The screen's own later requests (the wishlist's, the order notice) have had their time.
       await page.waitForTimeout(300);
 

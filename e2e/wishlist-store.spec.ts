@@ -69,7 +69,7 @@ test.describe('keeping the table', () => {
       await scriptContentService(page, { getmyproducts: { records: RECORDS } });
       await page.goto('product.html?type=nosub&catid=1&name=Rings');
       await page.getByRole('button', { name: 'Add to wishlist' }).click();
-      await expect(page.locator('.kj-notice')).toHaveText('Item added to your Favourites List');
+      await expect(page.getByTestId('notice')).toHaveText('Item added to your Favourites List');
       await page.reload();
       expect(await wishlistRows(page)).toEqual(['41']);
       await first.close();
@@ -99,14 +99,14 @@ test.describe('handing the database from screen to screen', () => {
     });
     await page.goto('product.html?type=nosub&catid=1&name=Chains');
     await page.getByRole('button', { name: 'Add to wishlist' }).click();
-    await expect(page.locator('.kj-notice')).toHaveText('Item added to your Favourites List');
+    await expect(page.getByTestId('notice')).toHaveText('Item added to your Favourites List');
     await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
     await expect(page).toHaveURL(/favourites\.html$/);
     expect(await wishlistRows(page)).toEqual(['52']);
     await page.goBack();
     await expect(page).toHaveURL(/product\.html/);
     await page.getByRole('button', { name: 'Remove from wishlist' }).click();
-    await expect(page.locator('.kj-notice')).toHaveText('Item removed from your favourites list.');
+    await expect(page.getByTestId('notice')).toHaveText('Item removed from your favourites list.');
     expect(await wishlistRows(page)).toEqual([]);
   });
 });

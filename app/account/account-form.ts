@@ -73,17 +73,6 @@ export const hintedField = (
   numeric = false,
 ): TemplateResult => fieldView({ id, label, kind, icon, hintOnly: true, numeric, autocomplete });
 
-/** The text the customer typed in a field, exactly. */
-export function fieldText(id: string): string {
-  const input = document.getElementById(id);
-  return input instanceof HTMLInputElement ? input.value : '';
-}
-
-export function setFieldText(id: string, text: string): void {
-  const input = document.getElementById(id);
-  if (input instanceof HTMLInputElement) input.value = text;
-}
-
 /**
  * Moves the focus to the field a check found at fault, scrolled to where it can be typed in
  * (with `along`, the form's message line, where both fit).

@@ -1,7 +1,8 @@
 /** Draws the profile form: eleven hinted fields and "Save Changes". */
 
 import { html, type TemplateResult } from 'lit-html';
-import { fieldText, fieldView, formView, setFieldText, submitButton } from './account-form.ts';
+import { fieldText, setFieldText } from '../frame/shared/fields.ts';
+import { fieldView, formView, submitButton } from './account-form.ts';
 import {
   CUSTOMER_DETAILS,
   type DetailKey,

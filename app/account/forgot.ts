@@ -6,7 +6,8 @@ import { forgotFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/requests/sms.ts';
 import { checkforpasschange, perchangepass } from './account-actions.ts';
-import { fieldText, focusField } from './account-form.ts';
+import { fieldText } from '../frame/shared/fields.ts';
+import { focusField } from './account-form.ts';
 import {
   newPasswordProblem,
   NUMBER_NOT_REGISTERED,

@@ -3,7 +3,7 @@
 import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { getmelogin } from './account-actions.ts';
-import { fieldText } from './account-form.ts';
+import { fieldText } from '../frame/shared/fields.ts';
 import { loginFirst } from './first-reads.ts';
 import { logIn } from './log-in.ts';
 import { LOGIN_REFUSED, loginId } from './login-logic.ts';

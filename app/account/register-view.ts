@@ -1,14 +1,8 @@
 /** Draws the registration card: the details form, then the code form. */
 
 import { html, type TemplateResult } from 'lit-html';
-import {
-  accountCard,
-  fieldText,
-  fieldView,
-  formView,
-  submitButton,
-  hintedField,
-} from './account-form.ts';
+import { fieldText } from '../frame/shared/fields.ts';
+import { accountCard, fieldView, formView, submitButton, hintedField } from './account-form.ts';
 import { DETAILS_FIELDS, type Details, type DetailsFieldId } from './register-logic.ts';
 
 export const detailsFieldId = (field: DetailsFieldId): string => `kj-register-${field}`;

@@ -6,7 +6,8 @@ import { registerFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/requests/sms.ts';
 import { checkexmob, makeregister } from './account-actions.ts';
-import { fieldText, focusField } from './account-form.ts';
+import { fieldText } from '../frame/shared/fields.ts';
+import { focusField } from './account-form.ts';
 import { logIn } from './log-in.ts';
 import { makeOtp, otpMatches } from './otp.ts';
 import {

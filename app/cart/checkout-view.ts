@@ -11,6 +11,9 @@ import { addressParts } from './checkout-logic.ts';
 import { lineTotal } from './totals.ts';
 import './checkout-view.css';
 
+/** The special-requirements box: read when the order is confirmed. */
+export const CHECKOUT_NOTE = 'kj-checkout-note';
+
 export interface CheckoutModel {
   /** The cart as the start-up found it; null when there is none. */
   readonly items: readonly CartItem[] | null;
@@ -97,6 +100,7 @@ function customerBlock(customer: CustomerRecord | null): TemplateResult {
       </p>
     </div>
     <textarea
+      id=${CHECKOUT_NOTE}
       class="kj-checkout__note"
       aria-label="Special requirements"
       placeholder="If any special requirement type here"

@@ -7,6 +7,7 @@ import { serverBase } from '../frame/requests/content-service.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/requests/sms.ts';
+import { fieldText } from '../frame/shared/fields.ts';
 import { FORORDER_PATH, makePayment } from './cart-actions.ts';
 import { readCart } from './cart-store.ts';
 import {
@@ -17,7 +18,7 @@ import {
   whenOrderAnswered,
   type PreparedOrder,
 } from './checkout-logic.ts';
-import { checkoutView } from './checkout-view.ts';
+import { CHECKOUT_NOTE, checkoutView } from './checkout-view.ts';
 import { checkoutFirst } from './first-reads.ts';
 import {
   readCartTotal,
@@ -96,7 +97,7 @@ function confirm(checkout: Checkout, send: FormSend): void {
     mobileno: checkout.customer?.phone ?? '',
     text: orderSmsText(readOrderNumber()),
   });
-  const note = screen.body.querySelector('textarea')?.value ?? '';
+  const note = fieldText(CHECKOUT_NOTE);
   writeOrderNote(note);
   const answered = whenOrderAnswered(() => {
     screen.hideLoader();

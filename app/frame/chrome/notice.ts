@@ -18,6 +18,7 @@ export function createNotice(): {
 } {
   const element = document.createElement('div');
   element.className = 'kj-notice';
+  element.dataset['testid'] = 'notice';
   element.setAttribute('role', 'status');
   const icon = document.createElement('i');
   icon.setAttribute('aria-hidden', 'true');
