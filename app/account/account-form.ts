@@ -116,7 +116,7 @@ export function screenLink(
   name: ScreenName,
   text: string,
   open: (name: ScreenName) => void,
-  className = 'kj-account-link',
+  className = 'kj-account-link kj-hit-area',
 ): TemplateResult {
   return html`<a
     class=${className}
@@ -144,7 +144,7 @@ export function accountCard(messageLine: HTMLElement | null, content: unknown): 
 export function registerLink(open: (name: ScreenName) => void): TemplateResult {
   return html`<p class="kj-account-below">
     <a
-      class="kj-account-link"
+      class="kj-account-link kj-hit-area"
       href=${screenAddress('register')}
       @click=${(event: Event) => {
         event.preventDefault();

@@ -67,7 +67,7 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
         </dl>
         <button
           type="button"
-          class="kj-cart-line__remove"
+          class="kj-cart-line__remove kj-hit-area"
           aria-label="Remove"
           ?disabled=${stopped}
           @click=${() => on.reMove(at)}
@@ -80,7 +80,7 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
       <div class="kj-cart-line__stepper">
         <button
           type="button"
-          class="kj-cart-line__step"
+          class="kj-cart-line__step kj-hit-area"
           aria-label="Decrease quantity"
           ?disabled=${stopped}
           @click=${() => on.deductAmt(at)}
@@ -90,7 +90,7 @@ function lineView(line: ShownLine, at: number, on: CartHandlers) {
         <b class="kj-cart-line__qty" aria-label="Quantity">${line.qty}</b>
         <button
           type="button"
-          class="kj-cart-line__step"
+          class="kj-cart-line__step kj-hit-area"
           aria-label="Increase quantity"
           @click=${() => on.addAmt(at)}
         >

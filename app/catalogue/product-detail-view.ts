@@ -4,6 +4,7 @@ import { html, nothing } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { renderMarkup } from '../frame/shared/render-markup.ts';
 import '../frame/chrome/bottom-bar.css';
+import './product-detail-view.css';
 import {
   MAX_SHEET_QTY,
   PURITIES,
@@ -147,7 +148,7 @@ function rowView(row: VariationRow, at: number, panelOpen: boolean, on: DetailHa
     <td>
       <button
         type="button"
-        class="kj-variations__order"
+        class="kj-variations__order kj-hit-area"
         aria-label=${`Order row ${number}`}
         aria-expanded=${panelOpen ? 'true' : 'false'}
         @click=${() => on.opninstrucdiv(at)}

@@ -22,7 +22,6 @@ import {
 } from './product-detail-logic.ts';
 import { createDetailPictures } from './product-detail-pictures.ts';
 import { detailView, type DetailHandlers } from './product-detail-view.ts';
-import './product-detail.css';
 
 startScreen('product-detail', { first: productDetailFirst, start });
 

@@ -89,7 +89,6 @@ function buildRangeSlider(
     const midway = joined ? (((to ?? 0) - (from ?? 0)) / 200) * host.clientWidth : 0;
     lower.style.transform = midway === 0 ? '' : `translateX(calc(-50% + ${midway}px))`;
     upper.classList.toggle('kj-range__tooltip--joined', joined);
-    lower.classList.toggle('kj-range__tooltip--joining', joined);
   };
   const values = (): readonly [number, number] => {
     const [low, high] = slider.get(true) as number[];

@@ -33,7 +33,7 @@ export function contactView(lines: ContactLines): TemplateResult {
         lines.email === ''
           ? nothing
           : html`<a
-              class="kj-contact__link"
+              class="kj-contact__link kj-hit-area"
               data-testid="contact-link"
               href=${mailtoAddress(markupText(lines.email))}
               >${renderMarkup(lines.email)}</a
@@ -45,7 +45,7 @@ export function contactView(lines: ContactLines): TemplateResult {
         lines.phone === ''
           ? nothing
           : html`<a
-              class="kj-contact__link"
+              class="kj-contact__link kj-hit-area"
               data-testid="contact-link"
               href=${telAddress(markupText(lines.phone))}
               >${renderMarkup(lines.phone)}</a

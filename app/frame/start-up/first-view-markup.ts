@@ -41,7 +41,7 @@ const ERROR_STRIP =
   '<div class="kj-error-strip" role="alert" hidden>' +
   '<i class="fa-solid fa-triangle-exclamation" aria-hidden="true"></i> ' +
   '<span>Could not reach the shop.</span> ' +
-  '<button type="button" class="kj-small-button kj-error-strip__retry" data-frame="retry">Retry</button>' +
+  '<button type="button" class="kj-small-button kj-hit-area kj-error-strip__retry" data-frame="retry">Retry</button>' +
   '</div>';
 
 function footerMarkup(kind: FooterKind): string {

@@ -60,7 +60,7 @@ function picturePrototype(placed: string): HTMLElement {
 
 /** A heart filled and red while its product is in the wishlist, an outline otherwise. */
 export function paintHeart(heart: HTMLElement, filled: boolean): void {
-  heart.className = filled ? 'kj-heart kj-heart--filled' : 'kj-heart';
+  heart.className = filled ? 'kj-heart kj-hit-area kj-heart--filled' : 'kj-heart kj-hit-area';
   heart.setAttribute('aria-label', filled ? 'Remove from wishlist' : 'Add to wishlist');
   heart.setAttribute('aria-pressed', filled ? 'true' : 'false');
 }

@@ -35,7 +35,7 @@ const SORT_SAYS: Record<SortDirection, string> = {
 
 /** A control of the tools bar: an icon and a word. */
 export function toolsControl(icon: string, word: string, onClick: () => void): TemplateResult {
-  return html`<button type="button" class="kj-tools__control" @click=${onClick}>
+  return html`<button type="button" class="kj-tools__control kj-hit-area" @click=${onClick}>
     <i class=${`fa-solid ${icon}`} aria-hidden="true"></i> ${word}
   </button>`;
 }
@@ -49,7 +49,7 @@ function sortControl(
   const direction = state.sort[view];
   return html`<button
     type="button"
-    class="kj-tools__control"
+    class="kj-tools__control kj-hit-area"
     data-sort=${view}
     aria-label=${bar.sortSaysDirection ? `Sort, ${SORT_SAYS[direction]}` : nothing}
     ?hidden=${state.visible !== view}
