@@ -251,6 +251,81 @@ test.describe('coming back to a list finds the place it was left at', () => {
     });
   }
 
+  const listScreens = [
+    {
+      screen: 'product',
+      address: PRODUCTS,
+      setup: { scripts: () => ({ getmyproducts: { records: productRecords } }) },
+    },
+    {
+      screen: 'favourites',
+      address: 'favourites.html',
+      setup: {
+        wishlist: productRecords.map((record) => record.productid ?? ''),
+        awaits: 'getmydav',
+        scripts: () => ({ getmydav: { records: productRecords } }),
+      },
+    },
+  ];
+  /** A product's card or row in a view: the parent of its link. */
+  const entryOf = (page: Page, view: 'grid' | 'list', productid: string) =>
+    page.locator(`[data-view="${view}"] a[href$="?id=${productid}"]`).locator('xpath=..');
+  const screenTop = async (page: Page, view: 'grid' | 'list', productid: string) =>
+    Math.round((await entryOf(page, view, productid).boundingBox())?.y ?? NaN);
+
+  for (const { screen, address, setup } of listScreens) {
+    for (const { change, view, apply } of [
+      {
+        change: 'in the list view',
+        view: 'list' as const,
+        apply: (page: Page) => page.getByRole('button', { name: 'View' }).click(),
+      },
+      {
+        change: 'sorted',
+        view: 'grid' as const,
+        apply: (page: Page) => page.getByRole('button', { name: /^Sort/ }).click(),
+      },
+    ]) {
+      test(`${screen} ${change}: Back brings the opened product's card to the same height in the grid it starts as`, async ({
+        page,
+      }) => {
+        await openScreen(page, address, PLAIN_TEXTS, setup);
+        await apply(page);
+        const opened = entryOf(page, view, '25');
+        await opened.scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, -120);
+        await page.clock.runFor(500);
+        const top = await screenTop(page, view, '25');
+        expect(top).toBeGreaterThan(150);
+        await opened.locator('a').click();
+        await page.waitForURL('**/product-detail.html?id=25');
+        await page.goBack();
+        await page.clock.runFor(4500);
+        await expect(page.getByRole('button', { name: 'View' })).toBeVisible();
+        await expect.poll(() => screenTop(page, 'grid', '25')).toBe(top);
+      });
+    }
+
+    test(`${screen} sorted: a card that cannot stand at the same height comes as near as the page lets it`, async ({
+      page,
+    }) => {
+      await openScreen(page, address, PLAIN_TEXTS, setup);
+      await page.getByRole('button', { name: /^Sort/ }).click();
+      // Heaviest first: product 40 leads the sorted grid and ends the grid it starts as.
+      const top = await screenTop(page, 'grid', '40');
+      await entryOf(page, 'grid', '40').locator('a').click();
+      await page.waitForURL('**/product-detail.html?id=40');
+      await page.goBack();
+      await page.clock.runFor(4500);
+      const card = entryOf(page, 'grid', '40');
+      await expect(card).toBeInViewport({ ratio: 1 });
+      expect(await screenTop(page, 'grid', '40')).toBeGreaterThan(top);
+      expect(
+        await page.evaluate(() => document.documentElement.scrollHeight - innerHeight - scrollY),
+      ).toBeLessThan(1);
+    });
+  }
+
   test('a list opened anew from another screen starts at the top', async ({ page }) => {
     const address = 'product.html?type=nosub&catid=1&name=Lotus%20Bridal%20Necklace';
     await openScreen(page, address, PLAIN_TEXTS, {

@@ -4,9 +4,11 @@ import type { ServiceRecord } from '../frame/requests/jsonp.ts';
 import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
 import {
   sortView,
+  standsAsOpened,
   switchView,
   withCollection,
 } from '../frame/shared/product-collection/collection-logic.ts';
+import { collectionPlace } from '../frame/shared/product-collection/collection-place.ts';
 import type { CollectionHandlers } from '../frame/shared/product-collection/collection-view.ts';
 import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
@@ -32,6 +34,11 @@ function start(screen: Screen): void {
   let state = OPENING_FAVOURITES;
 
   const cards = createCollectionCards((product) => tapHeart(product.productid));
+  const place = collectionPlace(
+    cards,
+    () => state.collection.visible,
+    () => standsAsOpened(state.collection),
+  );
   const update = (next: FavouritesState) => {
     state = next;
     cards.show(state.collection, () => true);
@@ -52,7 +59,7 @@ function start(screen: Screen): void {
     setTimeout(() => {
       update(replyFilled(state, reply));
       if (!keepsLoader(reply)) screen.hideLoader();
-      screen.restoreScroll();
+      screen.restoreScroll(place);
     }, FILL_DELAY_MS);
   };
 

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { sortView } from '../frame/shared/product-collection/collection-logic.ts';
+import { sortView, switchView } from '../frame/shared/product-collection/collection-logic.ts';
 import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
 import {
   closePanel,
   heartToggled,
+  listStandsAsOpened,
   openPanel,
   OPENING_PRODUCT_LIST,
   replyFilled,
@@ -80,6 +81,28 @@ describe('replies', () => {
     expect(after.bounds).toEqual({ min: 3, max: 13 });
     expect(after.collection.sort).toEqual({ grid: 'lightest', list: 'heaviest' });
     expect(after.collection.shown.grid.map((p) => p.productid)).toEqual(['8']);
+  });
+
+  test.each([
+    ['as it opened', (state: ProductListState) => state, true],
+    [
+      'the list view',
+      (state: ProductListState) => ({ ...state, collection: switchView(state.collection) }),
+      false,
+    ],
+    [
+      'sorted',
+      (state: ProductListState) => ({ ...state, collection: sortView(state.collection, 'grid') }),
+      false,
+    ],
+    [
+      'a weight range applied',
+      (state: ProductListState) =>
+        replyFilled(replyHandled(state, rings), rings, 'range', new Set()),
+      false,
+    ],
+  ])('Back finds the list by its offset only %s', (_case, change, asOpened) => {
+    expect(listStandsAsOpened(change(opened))).toBe(asOpened);
   });
 
   test('the panel opens and closes', () => {

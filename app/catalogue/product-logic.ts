@@ -6,6 +6,7 @@ import Big from 'big.js';
 import {
   OPENING_COLLECTION,
   showProducts,
+  standsAsOpened,
   type CollectionState,
 } from '../frame/shared/product-collection/collection-logic.ts';
 import type { Product, ProductReply } from '../frame/shared/product-collection/product-reply.ts';
@@ -53,6 +54,8 @@ export interface ProductListState {
   readonly bounds: WeightBounds | null | undefined;
   /** The products in the wishlist, as the screen last learnt it. */
   readonly hearts: ReadonlySet<string>;
+  /** The views show a weight range's products, not those the screen opened with. */
+  readonly filtered: boolean;
 }
 
 export const OPENING_PRODUCT_LIST: ProductListState = {
@@ -61,6 +64,7 @@ export const OPENING_PRODUCT_LIST: ProductListState = {
   panelOpen: false,
   bounds: undefined,
   hearts: new Set(),
+  filtered: false,
 };
 
 /** A reply has been handled: both views empty until the fill; the first one fixes the bounds. */
@@ -87,7 +91,12 @@ export const replyFilled = (
   emptyMessage: kind === 'opening' && (reply.saidNone || reply.blank),
   panelOpen: kind === 'range' ? false : state.panelOpen,
   hearts,
+  filtered: kind === 'range',
 });
+
+/** The list as the screen opens it: its own products, in the grid, in the shop's order. */
+export const listStandsAsOpened = (state: ProductListState): boolean =>
+  !state.filtered && standsAsOpened(state.collection);
 
 export const openPanel = (state: ProductListState): ProductListState => ({
   ...state,

@@ -3,6 +3,7 @@ import { render } from 'lit-html';
 import { openWishlist, readHearts, type WishlistStore } from '../cart/wishlist-store.ts';
 import type { ServiceRecord } from '../frame/requests/jsonp.ts';
 import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
+import { collectionPlace } from '../frame/shared/product-collection/collection-place.ts';
 import {
   sortView,
   switchView,
@@ -17,6 +18,7 @@ import {
   closePanel,
   FILL_DELAY_MS,
   heartToggled,
+  listStandsAsOpened,
   openPanel,
   OPENING_PRODUCT_LIST,
   replyFilled,
@@ -40,6 +42,11 @@ function start(screen: Screen<'products'>): void {
   let state = OPENING_PRODUCT_LIST;
 
   const cards = createCollectionCards((product, view) => tapHeart(product.productid, view));
+  const place = collectionPlace(
+    cards,
+    () => state.collection.visible,
+    () => listStandsAsOpened(state),
+  );
   const update = (next: ProductListState) => {
     if (next.panelOpen !== state.panelOpen) showPanelLayer(next.panelOpen);
     state = next;
@@ -85,7 +92,7 @@ function start(screen: Screen<'products'>): void {
         if (slider === null && state.bounds) slider = createRangeSlider(sliderHost, state.bounds);
         update(replyFilled(state, reply, kind, hearts));
         screen.hideLoader();
-        screen.restoreScroll();
+        screen.restoreScroll(place);
         performance.mark('kj-products:built');
         resolve();
       }, FILL_DELAY_MS[kind]),

@@ -25,7 +25,7 @@ import {
 } from './shared/hand-offs.ts';
 import { createNotice, type NoticeIcon } from './chrome/notice.ts';
 import { showInView } from './chrome/reveal.ts';
-import { keepScrollPlace } from './chrome/scroll-place.ts';
+import { keepScrollPlace, type ListPlace } from './chrome/scroll-place.ts';
 import { SCREENS, type ScreenName } from './screen-table.ts';
 import { createTapGuard } from './chrome/tap-guard.ts';
 import { settings } from './settings.ts';
@@ -62,6 +62,7 @@ export type {
 export const MENU_BUILD_DELAY_MS = 2000;
 
 export type { OpenLayer } from './chrome/back-stack.ts';
+export type { ListPlace } from './chrome/scroll-place.ts';
 
 /** `Read`: the names of the screen's first reads, as its `FirstReads` declares them. */
 export interface Screen<Read extends string = string> {
@@ -98,8 +99,11 @@ export interface Screen<Read extends string = string> {
   openLayer(close: () => void): OpenLayer;
   /** What stood under the last tap has gone (a form's next step): a tap there now falls through. */
   guardTaps(): void;
-  /** Back at a list screen: its scroll position as left, once its start-up has rebuilt it. */
-  restoreScroll(): void;
+  /**
+   * Back at a list screen: its scroll position as left, once its start-up has rebuilt it;
+   * `place` brings back the item that was opened where the list no longer stands as it was.
+   */
+  restoreScroll(place?: ListPlace): void;
   notice(text: string, icon?: NoticeIcon): void;
   alert(text: string): Promise<void>;
   /** The message line, to place in the view near the top. */
@@ -297,8 +301,8 @@ class Frame implements Screen {
     this.#tapGuard.covered();
   }
 
-  restoreScroll(): void {
-    this.#scrollPlace.restore();
+  restoreScroll(place?: ListPlace): void {
+    this.#scrollPlace.restore(place);
   }
 
   notice(text: string, icon?: NoticeIcon): void {

@@ -24,6 +24,10 @@ export interface CollectionCards {
   show(state: CollectionState, filled: (productid: string) => boolean): void;
   /** The hearts of a product: in one view only, or in both. */
   showHeart(productid: string, filled: boolean, view?: ViewName): void;
+  /** The product whose detail a tap at `target` opens (its picture or texts), if any. */
+  productOpenedBy(target: EventTarget | null): Product | undefined;
+  /** The card or row of a product in a view, if it is listed there. */
+  nodeOf(productid: string, view: ViewName): HTMLElement | undefined;
 }
 
 /** Pictures get their address this far ahead of the screen. */
@@ -108,6 +112,7 @@ export function createCollectionCards(
   views.grid.className = 'kj-product-grid';
   views.list.className = 'kj-product-list';
   const productOf = new WeakMap<Element, Product>();
+  const productOfLink = new WeakMap<Element, Product>();
   // Giving a thousand pictures their address costs more than building the cards, so each gets
   // it as it nears the screen; the hidden view's pictures wait until it is shown.
   const pictureOf = new WeakMap<Element, string>();
@@ -146,6 +151,7 @@ export function createCollectionCards(
     const heart = (grid ? node.firstElementChild : node.lastElementChild) as HTMLElement;
     const link = (grid ? node.lastElementChild : node.firstElementChild) as HTMLAnchorElement;
     link.href = screenAddress('product-detail', [['id', product.productid]]);
+    productOfLink.set(link, product);
     const img = link.firstElementChild?.firstElementChild as HTMLImageElement;
     img.alt = markupText(product.product);
     pictureOf.set(img, pictureAddress('product', product.image, base));
@@ -224,6 +230,14 @@ export function createCollectionCards(
       for (const entry of hearts.get(productid) ?? []) {
         if (view === undefined || entry.view === view) paintHeart(entry.heart, filled);
       }
+    },
+    productOpenedBy(target) {
+      const link = target instanceof Element ? target.closest('a') : null;
+      return link === null ? undefined : productOfLink.get(link);
+    },
+    nodeOf(productid, view) {
+      for (const [product, node] of nodes[view]) if (product.productid === productid) return node;
+      return undefined;
     },
   };
 }

@@ -6,6 +6,7 @@ import {
   showProducts,
   sortByWeight,
   sortView,
+  standsAsOpened,
   switchView,
   type CollectionState,
   type ViewName,
@@ -151,5 +152,23 @@ describe('the two views', () => {
     ]);
     expect(removed.products.map((p) => p.productid)).toEqual(['2', '3']);
     expect(removed.sort).toEqual(sorted.sort);
+  });
+});
+
+describe('whether the views stand as a screen opens them', () => {
+  const opened = showProducts(OPENING_COLLECTION, ofWeights('9', '12.5', '3'));
+  test.each([
+    ['the grid in reply order', opened, true],
+    ['the list shown', switchView(opened), false],
+    ['the grid sorted', sortView(opened, 'grid'), false],
+    ['only the hidden list sorted', sortView(opened, 'list'), true],
+    [
+      'sorted twice, back in another order than the reply',
+      sortView(sortView(opened, 'grid'), 'grid'),
+      false,
+    ],
+    ['a product removed from both views', removeProduct(opened, '2'), true],
+  ])('%s', (_case, state, expected) => {
+    expect(standsAsOpened(state)).toBe(expected);
   });
 });

@@ -97,3 +97,16 @@ export const withCollection = <S extends { readonly collection: CollectionState 
   state: S,
   change: (collection: CollectionState) => CollectionState,
 ): S => ({ ...state, collection: change(state.collection) });
+
+/**
+ * Whether the views stand as a screen opens them: the grid shown, in the order the products
+ * came. Back to the screen, an offset then finds the same products again.
+ */
+export function standsAsOpened(state: CollectionState): boolean {
+  const grid = state.shown.grid;
+  return (
+    state.visible === 'grid' &&
+    grid.length === state.products.length &&
+    grid.every((product, at) => product === state.products[at])
+  );
+}
