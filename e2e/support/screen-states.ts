@@ -57,6 +57,15 @@ export interface ScreenState {
   readonly controls: readonly string[] | ((texts: ShopTexts) => readonly string[]);
   /** The open layer whose controls a customer is using, when the screen behind still shows. */
   readonly layer?: string;
+  /**
+   * The state's main action, which must stand inside the screen at any size: in its first view,
+   * or (`atEnd`) once the customer has scrolled to the end of a long form.
+   */
+  readonly main?: {
+    readonly role: 'button' | 'link';
+    readonly name: string | RegExp;
+    readonly atEnd?: boolean;
+  };
   open(page: Page, texts: ShopTexts): Promise<void>;
 }
 
@@ -302,6 +311,7 @@ export const controlsOf = (state: ScreenState, texts: ShopTexts): readonly strin
 export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: 'index',
+    main: { role: 'button', name: 'Start Shopping' },
     controls: ['Menu', 'Facebook', 'Instagram', 'Banner 1', 'Banner 2', 'Start Shopping', 'Call'],
     open: (page, texts) => openScreen(page, 'index.html', texts),
   },
@@ -335,6 +345,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'category',
+    main: { role: 'link', name: /^Necklaces & Chains/ },
     controls: ['Back', 'Necklaces & Chains', 'Wishlist'],
     open: (page, texts) => openScreen(page, 'category.html', texts),
   },
@@ -345,6 +356,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'product, grid view',
+    main: { role: 'link', name: /Weight: 12\.5 Gm/ },
     controls: ['Filter', 'Sort, heaviest first', 'View', 'Add to wishlist'],
     open: (page, texts) => openScreen(page, productAddress, texts),
   },
@@ -358,6 +370,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'product, weight-range panel open',
+    main: { role: 'button', name: 'APPLY' },
     controls: ['Lowest weight', 'Highest weight', 'APPLY'],
     open: async (page, texts) => {
       await openScreen(page, productAddress, texts);
@@ -377,6 +390,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'product-detail',
+    main: { role: 'button', name: 'Order Now' },
     controls: ['Picture 1', 'Picture 2', 'Order Now'],
     open: (page, texts) => openScreen(page, detailAddress, texts),
   },
@@ -392,6 +406,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'product-detail, variations sheet open',
+    main: { role: 'button', name: 'procced to cart' },
     controls: ['Purity', 'Qty', 'Order row 1', 'procced to cart', 'Cancel'],
     open: async (page, texts) => {
       await openScreen(page, detailAddress, texts);
@@ -400,6 +415,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'product-detail, remarks panel open',
+    main: { role: 'button', name: 'Add to Cart' },
     controls: ['Add to Cart', 'Close'],
     layer: '[data-testid^="remarks-"][aria-hidden="false"]',
     open: async (page, texts) => {
@@ -419,11 +435,13 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'cart',
+    main: { role: 'button', name: 'Checkout' },
     controls: ['Increase quantity', 'Decrease quantity', 'Remove', 'Checkout'],
     open: (page, texts) => openScreen(page, 'cart.html', texts, { session: withCart }),
   },
   {
     name: 'checkout',
+    main: { role: 'button', name: 'Confirm' },
     controls: ['Confirm'],
     open: (page, texts) =>
       openScreen(page, 'checkout.html', texts, { ...loggedIn, session: withCart }),
@@ -438,6 +456,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'favourites, grid view',
+    main: { role: 'link', name: /Weight: 12\.5 Gm/ },
     controls: ['Remove from wishlist', 'View'],
     open: (page, texts) => openScreen(page, 'favourites.html', texts, favourites),
   },
@@ -456,11 +475,13 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   },
   {
     name: 'login',
+    main: { role: 'button', name: 'Login', atEnd: true },
     controls: ['Login', 'Forgot Password ?'],
     open: (page, texts) => openScreen(page, 'login.html', texts),
   },
   {
     name: 'register',
+    main: { role: 'button', name: 'Register', atEnd: true },
     controls: ['Register'],
     open: (page, texts) => openScreen(page, 'register.html', texts),
   },
