@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { doubleTap, middleOf } from './support/touch.ts';
 import { scriptContentService, type ScriptedService } from './support/content-service.ts';
 
 const codeOf = (service: ScriptedService, index: number) =>
@@ -133,12 +134,11 @@ test.describe('password recovery', () => {
       await page.getByRole('textbox', { name: 'Type Registered Mobile Number' }).fill('98765');
       await page.getByRole('button', { name: 'get password' }).click();
       await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeVisible();
-      const resend = await page.getByRole('button', { name: 'Resend OTP' }).boundingBox();
-      if (resend === null) throw new Error('"Resend OTP" is not drawn');
-      const at = { x: resend.x + resend.width / 2, y: resend.y + resend.height / 2 };
-      await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(apartMs);
-      await page.touchscreen.tap(at.x, at.y);
+      await doubleTap(
+        page,
+        await middleOf(page.getByRole('button', { name: 'Resend OTP' })),
+        apartMs,
+      );
       await page.waitForTimeout(500);
       expect(service.sms).toHaveLength(2);
       await page.getByRole('textbox', { name: 'Type OTP' }).fill(codeOf(service, 1));
@@ -171,12 +171,7 @@ test.describe('password recovery', () => {
     });
     await page.goto('forgot.html');
     await page.getByRole('textbox', { name: 'Type Registered Mobile Number' }).fill('98765');
-    const box = await page.getByRole('button', { name: 'get password' }).boundingBox();
-    if (box === null) throw new Error('"get password" is not drawn');
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.touchscreen.tap(at.x, at.y);
-    await page.waitForTimeout(150);
-    await page.touchscreen.tap(at.x, at.y);
+    await doubleTap(page, await middleOf(page.getByRole('button', { name: 'get password' })), 150);
     await page.waitForTimeout(500);
     expect(service.of('checkforpasschange')).toHaveLength(1);
     expect(service.sms).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { doubleTap, middleOf } from './support/touch.ts';
 import { scriptContentService } from './support/content-service.ts';
 
 const PASSWORD = 'Gold ring&=+9';
@@ -243,12 +244,7 @@ test.describe('registration', () => {
       await fillDetails(page);
       const register = page.getByRole('button', { name: 'Register' });
       await register.scrollIntoViewIfNeeded();
-      const box = await register.boundingBox();
-      if (box === null) throw new Error('"Register" is not drawn');
-      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(apartMs);
-      await page.touchscreen.tap(at.x, at.y);
+      await doubleTap(page, await middleOf(register), apartMs);
       await page.waitForTimeout(500);
       expect(service.sms).toHaveLength(1);
       await expect(page.getByRole('alertdialog')).toBeHidden();

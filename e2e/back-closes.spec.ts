@@ -174,6 +174,24 @@ const productRecords = many(40, (at) => ({
   formargin: 'NO',
 }));
 
+/** The two screens of the product collection, with forty products. */
+const LIST_SCREENS = [
+  {
+    screen: 'product',
+    address: PRODUCTS,
+    setup: { scripts: () => ({ getmyproducts: { records: productRecords } }) },
+  },
+  {
+    screen: 'favourites',
+    address: 'favourites.html',
+    setup: {
+      wishlist: productRecords.map((record) => record.productid ?? ''),
+      awaits: 'getmydav',
+      scripts: () => ({ getmydav: { records: productRecords } }),
+    },
+  },
+];
+
 test.describe('coming back to a list finds the place it was left at', () => {
   for (const { screen, address, links, setup } of [
     {
@@ -215,22 +233,7 @@ test.describe('coming back to a list finds the place it was left at', () => {
         }),
       },
     },
-    {
-      screen: 'product',
-      address: PRODUCTS,
-      links: '[data-view="grid"] a',
-      setup: { scripts: () => ({ getmyproducts: { records: productRecords } }) },
-    },
-    {
-      screen: 'favourites',
-      address: 'favourites.html',
-      links: '[data-view="grid"] a',
-      setup: {
-        wishlist: productRecords.map((record) => record.productid ?? ''),
-        awaits: 'getmydav',
-        scripts: () => ({ getmydav: { records: productRecords } }),
-      },
-    },
+    ...LIST_SCREENS.map((list) => ({ ...list, links: '[data-view="grid"] a' })),
   ]) {
     test(`${screen}: Back from the row tapped scrolls the rebuilt list to where it was`, async ({
       page,
@@ -251,29 +254,13 @@ test.describe('coming back to a list finds the place it was left at', () => {
     });
   }
 
-  const listScreens = [
-    {
-      screen: 'product',
-      address: PRODUCTS,
-      setup: { scripts: () => ({ getmyproducts: { records: productRecords } }) },
-    },
-    {
-      screen: 'favourites',
-      address: 'favourites.html',
-      setup: {
-        wishlist: productRecords.map((record) => record.productid ?? ''),
-        awaits: 'getmydav',
-        scripts: () => ({ getmydav: { records: productRecords } }),
-      },
-    },
-  ];
   /** A product's card or row in a view: the parent of its link. */
   const entryOf = (page: Page, view: 'grid' | 'list', productid: string) =>
     page.locator(`[data-view="${view}"] a[href$="?id=${productid}"]`).locator('xpath=..');
   const screenTop = async (page: Page, view: 'grid' | 'list', productid: string) =>
     Math.round((await entryOf(page, view, productid).boundingBox())?.y ?? NaN);
 
-  for (const { screen, address, setup } of listScreens) {
+  for (const { screen, address, setup } of LIST_SCREENS) {
     for (const { change, view, apply } of [
       {
         change: 'in the list view',

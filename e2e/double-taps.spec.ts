@@ -2,23 +2,12 @@
  * A thumb taps twice: the first tap closes a panel, sheet, menu or alert, and the second, a
  * moment later at the same spot, must reach nothing of what the layer covered.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { scriptContentService, type Fields } from './support/content-service.ts';
+import { doubleTap, middleOf } from './support/touch.ts';
 
 /** Real milliseconds between the two taps, as a thumb does them. */
 const INTERVALS = [60, 150, 300];
-
-async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('the control is not drawn');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function doubleTap(page: Page, at: { x: number; y: number }, apartMs: number) {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(apartMs);
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 const storedCart = (page: Page) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem('mycart') ?? 'null') as unknown);
