@@ -1,12 +1,13 @@
 /** The home banner slider: cross-fades between the banners, once every picture has settled. */
 
+import { loadOnce } from '../frame/shared/load-once.ts';
 import type Swiper from 'swiper';
 // The styles come with the page, so the banners stand in place before the slider's code arrives.
 import 'swiper/css';
 import 'swiper/css/effect-fade';
 
 /** The slider's code only draws: it is fetched alongside the screen's requests, not before them. */
-const sliderCode = () => import('./home-slider-code.ts');
+const sliderCode = loadOnce(() => import('./home-slider-code.ts'));
 
 /** Each cross-fade takes this long. */
 export const BANNER_FADE_MS = 1000;
@@ -40,6 +41,8 @@ export async function startBannerSlider(
   marks: readonly HTMLElement[] = [],
 ): Promise<Swiper> {
   const code = sliderCode();
+  // Asked for now, used once the pictures have settled: a failure is the caller's then.
+  code.catch(() => undefined);
   await picturesSettled([...element.querySelectorAll('img')]);
   const { Swiper, Autoplay, EffectFade } = await code;
   const swiper = new Swiper(element, {

@@ -21,5 +21,6 @@ function start(screen: Screen<'banners'>): void {
   onTap('[data-home="start"]', () => screen.open('category'));
   const slider = body.querySelector<HTMLElement>('[data-home="slider"]');
   const marks = [...body.querySelectorAll<HTMLElement>('[data-home="mark"]')];
-  if (slider !== null) void startBannerSlider(slider, marks);
+  // Without the slider's code (no network before the app's files are kept) the first banner stays.
+  if (slider !== null) void startBannerSlider(slider, marks).catch(() => undefined);
 }

@@ -24,7 +24,14 @@ export function createDetailPictures(screen: Pick<Screen, 'openLayer'>): DetailP
     if (details === null || galleryShown) return;
     galleryShown = true;
     const images = slider.images;
-    const { openGallery } = await import('./product-detail-gallery.ts');
+    const code = await import('./product-detail-gallery.ts').catch(() => null);
+    // Without the gallery's code (no network before the app's files are kept) the tap opens
+    // nothing, and the next one tries again.
+    if (code === null) {
+      galleryShown = false;
+      return;
+    }
+    const { openGallery } = code;
     const gallery = await openGallery(
       details.pictures.map((picture, at) => ({
         address: pictureAddress('product', picture.file),

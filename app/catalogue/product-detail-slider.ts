@@ -1,5 +1,6 @@
 /** The picture slider: one picture a page, swiped sideways, with a dot button per picture. */
 
+import { loadOnce } from '../frame/shared/load-once.ts';
 import type Swiper from 'swiper';
 // The styles come with the page, so the pictures stand in place before the slider's code arrives.
 import 'swiper/css';
@@ -12,15 +13,13 @@ type SliderCode = {
 };
 
 let loaded: SliderCode | null = null;
-let loading: Promise<SliderCode> | null = null;
 
 /** Fetches the slider's code, which only draws, once. */
-export function loadSliderCode(): Promise<SliderCode> {
-  loading ??= import('./product-detail-slider-code.ts').then(
+export const loadSliderCode = loadOnce(() =>
+  import('./product-detail-slider-code.ts').then(
     (code) => (loaded = { Swiper: code.Swiper, modules: [code.Pagination, code.A11y] }),
-  );
-  return loading;
-}
+  ),
+);
 
 /** A picture as the slider shows it. */
 export interface SliderPicture {
@@ -108,9 +107,13 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
       else
         void settled(images[0])
           .then(loadSliderCode)
-          .then((code) => {
-            if (showing === shown) start(code);
-          });
+          .then(
+            (code) => {
+              if (showing === shown) start(code);
+            },
+            // Without its code the first picture stands alone, a tap still opens the gallery.
+            () => undefined,
+          );
     },
     moveTo(index) {
       swiper?.slideTo(index, 0);

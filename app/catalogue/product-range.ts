@@ -1,4 +1,5 @@
 /** The two-handle weight-range slider: whole grams between the bounds of the first reply. */
+import { loadOnce } from '../frame/shared/load-once.ts';
 import type { API } from 'nouislider';
 import 'nouislider/dist/nouislider.css';
 import type { WeightBounds } from './product-logic.ts';
@@ -21,16 +22,14 @@ const JOIN_BELOW_PCT = 22;
 
 type SliderCode = typeof import('nouislider');
 let loaded: SliderCode | null = null;
-let loading: Promise<SliderCode> | null = null;
 
 /**
  * Fetches the slider's code, which only draws: the screen asks for it once its requests are on
  * their way, so that it comes alongside them rather than before them.
  */
-export function loadRangeSliderCode(): Promise<SliderCode> {
-  loading ??= import('nouislider').then((code) => (loaded = code));
-  return loading;
-}
+export const loadRangeSliderCode = loadOnce(() =>
+  import('nouislider').then((code) => (loaded = code)),
+);
 
 /**
  * The slider on `host`, built at once when its code is here (as it is by the time a reply has
@@ -40,9 +39,13 @@ export function createRangeSlider(host: HTMLElement, bounds: WeightBounds): Rang
   let built: RangeSlider | null = null;
   if (loaded !== null) built = buildRangeSlider(loaded, host, bounds);
   else
-    void loadRangeSliderCode().then((code) => {
-      built = buildRangeSlider(code, host, bounds);
-    });
+    void loadRangeSliderCode().then(
+      (code) => {
+        built = buildRangeSlider(code, host, bounds);
+      },
+      // Without its code the range reads whole; APPLY sends the bounds as they stand.
+      () => undefined,
+    );
   return { values: () => built?.values() ?? [bounds.min, bounds.max] };
 }
 

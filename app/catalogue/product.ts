@@ -126,5 +126,5 @@ function start(screen: Screen<'products'>): void {
     hidesLoader: false,
   });
   // After the screen's own request, so the slider's code never holds up the shop's reply.
-  void loadRangeSliderCode();
+  void loadRangeSliderCode().catch(() => undefined);
 }

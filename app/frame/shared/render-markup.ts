@@ -5,6 +5,7 @@
 
 import type { DOMPurify } from 'dompurify';
 import { until } from 'lit-html/directives/until.js';
+import { loadOnce } from './load-once.ts';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 const ALLOWED_TAGS = [
@@ -69,12 +70,10 @@ const DROPPED_WITH_TEXT =
 export const isPlainText = (text: string): boolean => !/[<&]/.test(text);
 
 let sanitizer: DOMPurify | null = null;
-let fetching: Promise<DOMPurify> | null = null;
 
-function fetchSanitizer(): Promise<DOMPurify> {
-  fetching ??= import('dompurify').then(({ default: purify }) => (sanitizer = purify));
-  return fetching;
-}
+const fetchSanitizer = loadOnce(() =>
+  import('dompurify').then(({ default: purify }) => (sanitizer = purify)),
+);
 
 /** A server text as sanitised nodes; a text the parser refuses shows nothing. */
 function markupFragment(purify: DOMPurify, text: string): DocumentFragment {
@@ -102,14 +101,18 @@ function sanitized(purify: DOMPurify, text: string, capitals: boolean) {
 
 /**
  * A lit-html part showing a server text with its formatting rendered. Until the sanitiser has
- * come (the first text with markup on a screen) the part stays empty.
+ * come (the first text with markup on a screen) the part stays empty; when it cannot be fetched
+ * (no network before the app's files are kept), the words show without their formatting.
  */
 export function renderMarkup(text: string, options: MarkupOptions = {}) {
   const capitals = options.capitals === true;
   if (isPlainText(text)) return capitals ? text.toUpperCase() : text;
   if (sanitizer !== null) return sanitized(sanitizer, text, capitals);
   return until(
-    fetchSanitizer().then((purify) => sanitized(purify, text, capitals)),
+    fetchSanitizer().then(
+      (purify) => sanitized(purify, text, capitals),
+      () => (capitals ? markupText(text).toUpperCase() : markupText(text)),
+    ),
     '',
   );
 }
@@ -143,11 +146,20 @@ export function setMarkup(target: Element | Text, text: string, before = '', aft
   latest.set(target, text);
   if (target instanceof Text) target.data = '';
   else target.textContent = '';
-  void fetchSanitizer().then((purify) => {
-    if (latest.get(target) !== text) return;
-    latest.delete(target);
-    place(purify);
-  });
+  void fetchSanitizer().then(
+    (purify) => {
+      if (latest.get(target) !== text) return;
+      latest.delete(target);
+      place(purify);
+    },
+    () => {
+      if (latest.get(target) !== text) return;
+      latest.delete(target);
+      const words = before + markupText(text) + after;
+      if (target instanceof Text) target.data = words;
+      else target.textContent = words;
+    },
+  );
 }
 
 /**
