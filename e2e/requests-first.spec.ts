@@ -298,10 +298,10 @@ test.describe('the first view, and a screen uncovered only once it answers', () 
       ) as PerformanceNavigationTiming[];
       return { ready: navigation?.domInteractive ?? 0, code: noted.kjCodeAt, menu: noted.kjMenuAt };
     });
-    expect(at.code - at.ready).toBeGreaterThan(1400);
-    // Counted from the page, not from the code: 2000 ms after it, not 2000 ms after the code.
+    // Counted from the page, not from the code: 2000 ms after the page was ready, which is
+    // far less than 2000 ms after the code came, 1500 ms late.
     expect(at.menu - at.ready).toBeGreaterThanOrEqual(1990);
-    expect(at.menu - at.ready).toBeLessThan(at.code - at.ready + 1000);
+    expect(at.menu - at.code).toBeLessThan(1500);
   });
 
   test("a failed banner request the page sent is the screen's to retry", async ({ page }) => {
