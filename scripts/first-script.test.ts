@@ -40,7 +40,7 @@ async function runFirstScript(screen: string, href: string, stored: Record<strin
 const CONTENT = 'https://shop.example/mobileapp/getcontent.php?jsoncallback=X';
 
 describe('the first script of every page', () => {
-  it("is put aside for the build, then stands first behind the preloads of the screen's code, which runs after it, async", () => {
+  it("is put aside for the build, then stands first, the preloads of the screen's code right behind it, which runs after it, async", () => {
     const page =
       '<title>t</title>\n    <script type="module" src="./first-script.ts"></script>\n    <script type="module" src="./catalogue/home.ts"></script>';
     expect(setFirstScriptAside(page)).toBe(
@@ -49,7 +49,7 @@ describe('the first script of every page', () => {
     const built =
       '<title>t</title>\n    <!--kj-first-script--><script type="module" crossorigin src="./assets/index-1.js"></script>\n    <link rel="modulepreload" crossorigin href="./assets/screen-1.js">\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">';
     expect(placeFirstScript(built, './assets/first-script-1.js')).toBe(
-      '<title>t</title>\n    <link rel="modulepreload" crossorigin href="./assets/index-1.js"><link rel="modulepreload" crossorigin href="./assets/screen-1.js"><script src="./assets/first-script-1.js"></script><script type="module" async crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">',
+      '<title>t</title>\n    <script src="./assets/first-script-1.js"></script><link rel="modulepreload" crossorigin href="./assets/index-1.js"><link rel="modulepreload" crossorigin href="./assets/screen-1.js"><script type="module" async crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">',
     );
   });
 
