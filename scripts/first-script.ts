@@ -29,8 +29,8 @@ const SCREEN_ENTRY_SRC = /<script type="module" crossorigin src="([^"]+)"><\/scr
 /**
  * The built page with the first script in its place and the screen's code marked `async`, its
  * files preloaded right behind it. Preloaded ahead of the first script, they would share a slow
- * link with it, and the start-up requests and the first paint would wait for them: measured, the
- * product list then came 30 % later and the detail's first paint 0.4 s later on a slow phone.
+ * link with it, and the start-up requests and the first paint would wait for them (measured: the
+ * product list later, and the detail's first paint in Lighthouse's slow phone too).
  */
 export function placeFirstScript(html: string, src: string): string {
   if (!html.includes(PLACEHOLDER)) return html;
