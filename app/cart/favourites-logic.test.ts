@@ -11,6 +11,7 @@ import {
   replyHandled,
   rowsRead,
 } from './favourites-logic.ts';
+import { UNAVAILABLE_TEXT } from './wishlist-store.ts';
 
 const record = (productid: string, weight: string) => ({
   productid,
@@ -41,6 +42,11 @@ describe('the table read at start', () => {
       rows: ['101', '102', '101'],
       read: { message: '', keyword: '101,102,101', noFavourites: false },
       case: 'rows: the message line emptied, every row asked for',
+    },
+    {
+      rows: 'unavailable' as const,
+      read: { message: UNAVAILABLE_TEXT, keyword: null, noFavourites: false },
+      case: 'no database on the phone: says so, asks nothing, draws no empty heart',
     },
   ])('$case', ({ rows, read }) => {
     const { state, message, keyword } = rowsRead(OPENING_FAVOURITES, rows);

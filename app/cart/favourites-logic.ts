@@ -9,6 +9,7 @@ import {
   type CollectionState,
 } from '../frame/shared/product-collection/collection-logic.ts';
 import type { ProductReply } from '../frame/shared/product-collection/product-reply.ts';
+import { UNAVAILABLE_TEXT } from './wishlist-store.ts';
 
 export const NO_FAVOURITES = 'You currently do not have any favourites';
 
@@ -39,7 +40,12 @@ export type RowsRead =
   | { readonly state: FavouritesState; readonly message: string; readonly keyword: null }
   | { readonly state: FavouritesState; readonly message: ''; readonly keyword: string };
 
-export function rowsRead(state: FavouritesState, rows: readonly string[]): RowsRead {
+/** The rows, or `unavailable` where the phone keeps no database: the message says so. */
+export function rowsRead(
+  state: FavouritesState,
+  rows: readonly string[] | 'unavailable',
+): RowsRead {
+  if (rows === 'unavailable') return { state, message: UNAVAILABLE_TEXT, keyword: null };
   if (rows.length === 0) {
     return { state: { ...state, noFavourites: true }, message: NO_FAVOURITES, keyword: null };
   }

@@ -66,7 +66,7 @@ function start(screen: Screen): void {
   update(state);
   void wishlist.getServices().then((rows) => {
     // A refused read has been told by the store's alert; there is nothing to list.
-    if (screen.left || rows === null) return;
+    if (screen.left || rows === 'failed') return;
     const read = rowsRead(state, rows);
     screen.message(read.message);
     update(read.state);

@@ -1,7 +1,7 @@
 /**
  * The wishlist's SQL database as a small async statement API with bound parameters. SQLite runs
- * in a worker that starts with the first statement, so only the screens that use the wishlist
- * load it, and only after they have sent their own requests.
+ * in a worker that starts with the first statement (and not before `startAfter`), so only the
+ * screens that use the wishlist load it, and only after they have sent their own requests.
  */
 import type { Row, StatementMessage, StatementReply } from './wishlist-protocol.ts';
 
@@ -12,23 +12,40 @@ export class SqlError extends Error {
   override readonly name = 'SqlError';
 }
 
+/** No database could be opened on this engine at all, so no statement ran. */
+export class DatabaseUnavailable extends Error {
+  override readonly name = 'DatabaseUnavailable';
+}
+
 export interface SqlDatabase {
-  /** Runs one statement; resolves to its rows, or rejects with a `SqlError`. */
+  /**
+   * Runs one statement; resolves to its rows, or rejects with a `SqlError` or, when there is no
+   * database to run it on, a `DatabaseUnavailable`.
+   */
   run(sql: string, params?: readonly string[]): Promise<readonly Row[]>;
+}
+
+export interface SqlDatabaseOptions {
+  /** The worker starts only once this has settled, however early the first statement comes. */
+  readonly startAfter?: Promise<unknown>;
 }
 
 interface Pending {
   resolve(rows: readonly Row[]): void;
-  reject(error: SqlError): void;
+  reject(error: SqlError | DatabaseUnavailable): void;
 }
 
-export function openSqlDatabase(): SqlDatabase {
+export function openSqlDatabase({ startAfter }: SqlDatabaseOptions = {}): SqlDatabase {
   let worker: Worker | null = null;
   let nextId = 1;
   const pending = new Map<number, Pending>();
+  const ready = (startAfter ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 
   const failAll = (text: string) => {
-    for (const waiting of pending.values()) waiting.reject(new SqlError(text));
+    for (const waiting of pending.values()) waiting.reject(new DatabaseUnavailable(text));
     pending.clear();
   };
 
@@ -43,8 +60,10 @@ export function openSqlDatabase(): SqlDatabase {
       if (waiting === undefined) return;
       pending.delete(reply.id);
       if ('error' in reply) waiting.reject(new SqlError(reply.error));
+      else if ('unavailable' in reply) waiting.reject(new DatabaseUnavailable(reply.unavailable));
       else waiting.resolve(reply.rows);
     };
+    // The worker's own code did not run (not found, refused): no database on this page.
     started.onerror = (event) => {
       event.preventDefault();
       failAll(event.message || 'the database could not be started');
@@ -62,12 +81,14 @@ export function openSqlDatabase(): SqlDatabase {
 
   return {
     run(sql, params = []) {
-      worker ??= start();
       const id = nextId++;
       const message: StatementMessage = { id, sql, params: [...params] };
       return new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        worker?.postMessage(message);
+        void ready.then(() => {
+          worker ??= start();
+          worker.postMessage(message);
+        });
       });
     },
   };

@@ -9,11 +9,13 @@ export interface StatementMessage {
 
 export type Row = Readonly<Record<string, string | number | null>>;
 
+/** Rows; SQLite's refusal of the statement; or no database could be opened, so none ran. */
 export type StatementReply =
   | { readonly id: number; readonly rows: readonly Row[] }
-  | { readonly id: number; readonly error: string };
+  | { readonly id: number; readonly error: string }
+  | { readonly id: number; readonly unavailable: string };
 
-/** The database file in the pool: the wishlist database "DBWVT". */
+/** The database file, in the pool or in IndexedDB: the wishlist database "DBWVT". */
 export const DATABASE_FILE = '/DBWVT';
 
 export type StatementKind = 'SELECT' | 'INSERT' | 'DELETE';

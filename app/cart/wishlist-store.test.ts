@@ -1,12 +1,13 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { SqlError, type Row, type SqlDatabase } from './wishlist-database.ts';
+import { DatabaseUnavailable, SqlError, type Row, type SqlDatabase } from './wishlist-database.ts';
 import {
   ADDED_NOTICE,
   openWishlist,
   readHearts,
   REMOVED_NOTICE,
   STATEMENTS,
+  UNAVAILABLE_TEXT,
   type WishlistReporter,
 } from './wishlist-store.ts';
 
@@ -145,6 +146,29 @@ describe('a refused statement', () => {
       expect(local.getItem('favids')).toBe(favids);
     },
   );
+});
+
+describe('no database on this phone', () => {
+  test('opens without a word; each heart tells the notice and changes nothing', async () => {
+    const asked: string[] = [];
+    const wishlist = openWishlist(reporter, {
+      run: async (sql) => {
+        asked.push(sql);
+        throw new DatabaseUnavailable('Missing required OPFS APIs.');
+      },
+    });
+    local.setItem('favids', '4');
+    expect(await wishlist.getServices()).toBe('unavailable');
+    expect(reporter.notices).toEqual([]);
+    expect(await wishlist.toggleFav('7')).toBe('unavailable');
+    expect(await wishlist.toggleFav('4')).toBe('unavailable');
+    expect(await wishlist.removeFav('4')).toBe(false);
+    expect(reporter.alerts).toEqual([]);
+    expect(reporter.notices).toEqual([UNAVAILABLE_TEXT, UNAVAILABLE_TEXT, UNAVAILABLE_TEXT]);
+    expect(local.getItem('favids')).toBe('4');
+    // The table is still asked for first, as on any phone.
+    expect(asked.slice(0, 2)).toEqual([STATEMENTS.create, STATEMENTS.read]);
+  });
 });
 
 describe('reading and removing', () => {

@@ -6,7 +6,14 @@
  */
 import { persistentStore } from '../frame/stores.ts';
 import { appendFavid, holdsFavid, removeFavid } from './favids.ts';
-import { openSqlDatabase, SqlError, type SqlDatabase } from './wishlist-database.ts';
+import {
+  DatabaseUnavailable,
+  openSqlDatabase,
+  SqlError,
+  type Row,
+  type SqlDatabase,
+  type SqlDatabaseOptions,
+} from './wishlist-database.ts';
 
 /** The statements on the wishlist table; ids always go in as bound parameters. */
 export const STATEMENTS = {
@@ -19,19 +26,30 @@ export const STATEMENTS = {
 export const ADDED_NOTICE = 'Item added to your Favourites List';
 export const REMOVED_NOTICE = 'Item removed from your favourites list.';
 export const SQL_ERROR_PREFIX = 'Error processing SQL: ';
+/**
+ * Told on a heart, and in the wishlist screen's message line, where the phone keeps no
+ * database at all: the screens themselves open quietly, since nothing on them can change that.
+ */
+export const UNAVAILABLE_TEXT = 'Your wishlist cannot be kept on this phone.';
 
 /** What the store needs of the screen that uses it; a frame `Screen` is one. */
 export interface WishlistReporter {
-  notice(text: string, icon?: 'check'): void;
+  notice(text: string, icon?: 'check' | 'info'): void;
   alert(text: string): Promise<void>;
 }
 
-/** What a toggle did; `failed` means a statement was refused and nothing changed. */
-export type ToggleOutcome = 'added' | 'removed' | 'failed';
+/**
+ * Why nothing changed: `failed`, a statement was refused (and alerted); `unavailable`, there is
+ * no database on this phone.
+ */
+export type WishlistFailure = 'failed' | 'unavailable';
+
+/** What a toggle did. */
+export type ToggleOutcome = 'added' | 'removed' | WishlistFailure;
 
 export interface WishlistStore {
-  /** The `memberid` of every row, in the order the table yields them; null when the read failed. */
-  getServices(): Promise<string[] | null>;
+  /** The `memberid` of every row, in the order the table yields them. */
+  getServices(): Promise<string[] | WishlistFailure>;
   /** A heart tap: adds the id when no row holds it, removes it otherwise. */
   toggleFav(id: string): Promise<ToggleOutcome>;
   /** The wishlist screen's heart: every row of the id, then its first place in `favids`. */
@@ -55,8 +73,10 @@ export function readHearts(productids: readonly string[]): ReadonlySet<string> {
  */
 export function openWishlist(
   reporter: WishlistReporter,
-  database: SqlDatabase = openSqlDatabase(),
+  /** The database, or how to open SQLite's (when its worker may start); the tests give one. */
+  opening: SqlDatabase | SqlDatabaseOptions = {},
 ): WishlistStore {
+  const database = 'run' in opening ? opening : openSqlDatabase(opening);
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const done = queue.then(work);
@@ -64,33 +84,38 @@ export function openWishlist(
     return done;
   };
 
-  /** Runs a statement; a refusal is told to the customer and gives null. */
-  const attempt = async (sql: string, params: readonly string[] = []) => {
+  /** Runs a statement; a refusal is alerted, a missing database is left for the caller. */
+  const attempt = async (
+    sql: string,
+    params: readonly string[] = [],
+  ): Promise<readonly Row[] | WishlistFailure> => {
     try {
       return await database.run(sql, params);
     } catch (error) {
+      if (error instanceof DatabaseUnavailable) return 'unavailable';
       const text = error instanceof SqlError ? error.message : String(error);
       void reporter.alert(`${SQL_ERROR_PREFIX}${text}`);
-      return null;
+      return 'failed';
     }
   };
 
   const read = async () => {
     const rows = await attempt(STATEMENTS.read);
-    return rows === null ? null : rows.map((row) => String(row['memberid'] ?? ''));
+    return typeof rows === 'string' ? rows : rows.map((row) => String(row['memberid'] ?? ''));
   };
 
   // The notice follows the statement's success, so a refused statement never reads as done.
-  const insert = async (id: string) => {
-    if ((await attempt(STATEMENTS.insert, [id])) === null) return false;
-    reporter.notice(ADDED_NOTICE, 'check');
-    return true;
+  const change = async (sql: string, id: string, notice: string) => {
+    const done = await attempt(sql, [id]);
+    if (typeof done === 'string') return done;
+    reporter.notice(notice, 'check');
+    return null;
   };
 
-  const remove = async (id: string) => {
-    if ((await attempt(STATEMENTS.delete, [id])) === null) return false;
-    reporter.notice(REMOVED_NOTICE, 'check');
-    return true;
+  /** A heart the phone cannot keep says so; the screen draws it as it was. */
+  const told = (failure: WishlistFailure) => {
+    if (failure === 'unavailable') reporter.notice(UNAVAILABLE_TEXT, 'info');
+    return failure;
   };
 
   const appendToFavids = (id: string) => {
@@ -109,19 +134,25 @@ export function openWishlist(
     toggleFav: (id) =>
       inTurn(async (): Promise<ToggleOutcome> => {
         const rows = await read();
-        if (rows === null) return 'failed';
+        if (typeof rows === 'string') return told(rows);
         if (!rows.includes(id)) {
-          if (!(await insert(id))) return 'failed';
+          const failure = await change(STATEMENTS.insert, id, ADDED_NOTICE);
+          if (failure !== null) return told(failure);
           appendToFavids(id);
           return 'added';
         }
-        if (!(await remove(id))) return 'failed';
+        const failure = await change(STATEMENTS.delete, id, REMOVED_NOTICE);
+        if (failure !== null) return told(failure);
         dropFavid(id);
         return 'removed';
       }),
     removeFav: (id) =>
       inTurn(async () => {
-        if (!(await remove(id))) return false;
+        const failure = await change(STATEMENTS.delete, id, REMOVED_NOTICE);
+        if (failure !== null) {
+          told(failure);
+          return false;
+        }
         dropFavid(id);
         return true;
       }),

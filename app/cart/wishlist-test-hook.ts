@@ -4,18 +4,19 @@
  * statement of that kind (answered `{ armed: kind }`); `{ readRows: true }` is answered
  * `{ rows }`, the table's `memberid` values. Orders run in turn with the app's statements.
  */
+import type { Database, WishlistFile } from './wishlist-file.ts';
 import { TEST_CHANNEL, type StatementKind, type TestOrder } from './wishlist-protocol.ts';
 
 export interface TestHookWorker {
   /** The database, once open, to read the table with. */
-  readonly opened: Promise<{ db: { selectValues(sql: string): unknown[] } }>;
+  readonly file: Promise<WishlistFile>;
   /** Runs work in turn with the statements. */
   inTurn(work: () => Promise<void>): void;
   /** The statement kinds to refuse next. */
   readonly faults: Set<StatementKind>;
 }
 
-export function installTestHook({ opened, inTurn, faults }: TestHookWorker): void {
+export function installTestHook({ file, inTurn, faults }: TestHookWorker): void {
   const channel = new BroadcastChannel(TEST_CHANNEL);
   channel.onmessage = (event: MessageEvent<TestOrder>) => {
     const order = event.data;
@@ -25,8 +26,8 @@ export function installTestHook({ opened, inTurn, faults }: TestHookWorker): voi
         channel.postMessage({ armed: order.failNext });
       } else if (order.readRows === true) {
         try {
-          const { db } = await opened;
-          channel.postMessage({ rows: db.selectValues('SELECT memberid FROM FAV_PRODUCT') });
+          const read = (db: Database) => db.selectValues('SELECT memberid FROM FAV_PRODUCT');
+          channel.postMessage({ rows: await (await file).use(read, false) });
         } catch (error) {
           channel.postMessage({ error: error instanceof Error ? error.message : String(error) });
         }

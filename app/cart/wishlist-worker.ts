@@ -1,9 +1,12 @@
 /**
  * The wishlist database in its own worker: SQLite over the OPFS "sync access handle" pool, which
  * needs no cross-origin isolation and keeps the file across reloads, logouts and new sessions.
- * Statements run one at a time, in the order they arrive.
+ * An engine without sync access handles (WebKit, private windows) keeps the same database in
+ * IndexedDB instead (wishlist-indexeddb.ts), whose code is fetched only there. Statements run one
+ * at a time, in the order they arrive.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite, WishlistFile } from './wishlist-file.ts';
 import {
   DATABASE_FILE,
   type Row,
@@ -12,9 +15,6 @@ import {
   type StatementReply,
 } from './wishlist-protocol.ts';
 import { installTestHook } from './wishlist-test-hook.ts';
-
-type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Database = InstanceType<Awaited<ReturnType<Sqlite['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']>;
 
 /** A page of this app that is still going away may hold the pool's handles for a moment. */
 const OPEN_ATTEMPTS = 6;
@@ -27,22 +27,52 @@ const POOL_OPTIONS = {
   forceReinitIfPreviouslyFailed: true,
 } as Parameters<Sqlite['installOpfsSAHPoolVfs']>[0];
 
+/**
+ * What an engine throws when its storage gives no sync access handles at all, however often it
+ * is asked: WebKit's "Backend does not support this operation", or storage refused outright
+ * (a private window). Handles held by another page fail otherwise, and are waited for.
+ */
+const NO_HANDLES = ['NotSupportedError', 'SecurityError'];
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-async function openDatabase(): Promise<{ sqlite3: Sqlite; db: Database }> {
-  const sqlite3 = await sqlite3InitModule();
+/** The feature test, the same the library makes: the APIs the pool needs are there. */
+function offersSyncAccessHandles(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle === 'function'
+  );
+}
+
+/** The pool's database; null when the engine turns out to give no handles. */
+async function openPool(sqlite3: Sqlite): Promise<WishlistFile | null> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-      return { sqlite3, db: new pool.OpfsSAHPoolDb(DATABASE_FILE) };
+      const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+      return { use: async (work) => work(db) };
     } catch (error) {
+      if (error instanceof Error && NO_HANDLES.includes(error.name)) return null;
       if (attempt >= OPEN_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS * attempt));
     }
   }
 }
 
-const opened = openDatabase();
+const loadFallback = () => import('./wishlist-indexeddb.ts');
+
+async function openFile(): Promise<{ sqlite3: Sqlite; file: WishlistFile }> {
+  const pooled = offersSyncAccessHandles();
+  // Without the APIs at all, the fallback's code comes while SQLite compiles.
+  const fallback = pooled ? null : loadFallback();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = pooled ? await openPool(sqlite3) : null;
+  if (pool !== null) return { sqlite3, file: pool };
+  const { openIndexedDbFile } = await (fallback ?? loadFallback());
+  return { sqlite3, file: await openIndexedDbFile(sqlite3, DATABASE_FILE) };
+}
+
+const opened = openFile();
 // A failure to open is reported with each statement; keep it from counting as unhandled.
 opened.catch(() => undefined);
 
@@ -53,16 +83,17 @@ const inTurn = (work: () => Promise<void>) => {
 
 const faults = new Set<StatementKind>();
 // Browser tests build with `--mode e2e`; every other build leaves the hook out altogether.
-if (import.meta.env.MODE === 'e2e') installTestHook({ opened, inTurn, faults });
+if (import.meta.env.MODE === 'e2e') {
+  const file = opened.then((open) => open.file);
+  file.catch(() => undefined);
+  installTestHook({ file, inTurn, faults });
+}
 
 function statementKind(sql: string): string {
   return sql.trimStart().split(/\s/, 1)[0]?.toUpperCase() ?? '';
 }
 
-function run(
-  { sqlite3, db }: { sqlite3: Sqlite; db: Database },
-  message: StatementMessage,
-): StatementReply {
+function run(sqlite3: Sqlite, db: Database, message: StatementMessage): StatementReply {
   const kind = statementKind(message.sql) as StatementKind;
   const fault = import.meta.env.MODE === 'e2e' && faults.delete(kind);
   // A temporary table of the same name hides the real one for this one statement, so SQLite
@@ -99,15 +130,24 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Answers one statement: its rows, SQLite's refusal, or that no database could be opened. */
+async function answer(message: StatementMessage): Promise<StatementReply> {
+  let open: Awaited<typeof opened>;
+  try {
+    open = await opened;
+  } catch (error) {
+    return { id: message.id, unavailable: errorText(error) };
+  }
+  const writes = statementKind(message.sql) !== 'SELECT';
+  try {
+    return await open.file.use((db) => run(open.sqlite3, db, message), writes);
+  } catch (error) {
+    // The storage under the database refused: the statement was not kept.
+    return { id: message.id, error: errorText(error) };
+  }
+}
+
 scope.onmessage = (event: MessageEvent<StatementMessage>) => {
   const message = event.data;
-  inTurn(async () => {
-    let reply: StatementReply;
-    try {
-      reply = run(await opened, message);
-    } catch (error) {
-      reply = { id: message.id, error: errorText(error) };
-    }
-    scope.postMessage(reply);
-  });
+  inTurn(async () => scope.postMessage(await answer(message)));
 };

@@ -118,6 +118,7 @@ describe('hearts as the toggle decided', () => {
     { outcome: 'added', hearts: ['2', '7'], case: 'added: filled' },
     { outcome: 'removed', hearts: [], case: 'removed: outline' },
     { outcome: 'failed', hearts: ['2'], case: 'a refused statement changes nothing' },
+    { outcome: 'unavailable', hearts: ['2'], case: 'no database on the phone changes nothing' },
   ] as const)('$case', ({ outcome, hearts }) => {
     const from = { ...OPENING_PRODUCT_LIST, hearts: new Set(['2']) };
     const id = outcome === 'added' ? '7' : '2';

@@ -108,13 +108,13 @@ export const closePanel = (state: ProductListState): ProductListState => ({
   panelOpen: false,
 });
 
-/** What the wishlist's toggle did to a product; a refused statement changes nothing. */
+/** What the wishlist's toggle did to a product; a refused statement or no database changes nothing. */
 export function heartToggled(
   state: ProductListState,
   productid: string,
-  outcome: 'added' | 'removed' | 'failed',
+  outcome: 'added' | 'removed' | 'failed' | 'unavailable',
 ): ProductListState {
-  if (outcome === 'failed') return state;
+  if (outcome === 'failed' || outcome === 'unavailable') return state;
   const hearts = new Set(state.hearts);
   if (outcome === 'added') hearts.add(productid);
   else hearts.delete(productid);

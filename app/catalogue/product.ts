@@ -1,6 +1,6 @@
 /** The product list: one category's products, narrowed by weight, sorted, as a grid or a list. */
 import { render } from 'lit-html';
-import { openWishlist, readHearts, type WishlistStore } from '../cart/wishlist-store.ts';
+import { openWishlist, readHearts } from '../cart/wishlist-store.ts';
 import type { ServiceRecord } from '../frame/requests/jsonp.ts';
 import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
 import { collectionPlace } from '../frame/shared/product-collection/collection-place.ts';
@@ -12,6 +12,7 @@ import {
 } from '../frame/shared/product-collection/collection-logic.ts';
 import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
 import { startScreen, type FormSend, type OpenLayer, type Screen } from '../frame/screen.ts';
+import { settings } from '../frame/settings.ts';
 import { getMyProductsByRange, productQuery } from './catalogue-actions.ts';
 import { productFirst } from './first-reads.ts';
 import {
@@ -38,8 +39,14 @@ function start(screen: Screen<'products'>): void {
   let slider: RangeSlider | null = null;
   /** The open range panel's step in history: Back closes it. */
   let rangeLayer: OpenLayer | null = null;
-  let wishlist: WishlistStore | null = null;
   let state = OPENING_PRODUCT_LIST;
+  // The table is made each time the screen starts; SQLite's worker itself starts once the shop
+  // has answered, or has had its time to, so its wasm never competes with the list's reply (and
+  // no heart can be tapped before the reply fills the views).
+  let shopAnswered!: () => void;
+  const answered = new Promise<void>((resolve) => (shopAnswered = resolve));
+  setTimeout(shopAnswered, settings.requestTimeoutMs);
+  const wishlist = openWishlist(screen, { startAfter: answered });
 
   const cards = createCollectionCards((product, view) => tapHeart(product.productid, view));
   const place = collectionPlace(
@@ -69,7 +76,7 @@ function start(screen: Screen<'products'>): void {
   const tapHeart = (productid: string, view: ViewName) => {
     // Red at once in the view tapped; both views show what the toggle decided.
     cards.showHeart(productid, true, view);
-    void wishlist?.toggleFav(productid).then((outcome) => {
+    void wishlist.toggleFav(productid).then((outcome) => {
       update(heartToggled(state, productid, outcome));
       cards.showHeart(productid, state.hearts.has(productid));
     });
@@ -78,9 +85,7 @@ function start(screen: Screen<'products'>): void {
   /** Empties both views now; fills them from the reply after its delay, and then resolves. */
   const showReply = (records: readonly ServiceRecord[], kind: ProductReplyKind) => {
     performance.mark('kj-products:reply');
-    // SQLite's worker starts once the shop has answered: its wasm never competes with the reply,
-    // and no heart can be tapped before the reply fills the views.
-    wishlist ??= openWishlist(screen);
+    shopAnswered();
     const reply = readProducts(records);
     const hearts = readHearts(reply.products.map((product) => product.productid));
     update(replyHandled(state, reply));
