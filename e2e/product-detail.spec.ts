@@ -368,6 +368,77 @@ test.describe('the full-screen gallery', () => {
     );
   });
 
+  // A drag, by mouse or finger: across to the next picture, out and back to where it began, or
+  // a flick too short and quick for the slider to follow. A drag that opened the gallery would
+  // leave it over the dot and the picture tapped after.
+  const PATHS = [
+    { path: 'across', moves: [-60, -200, -280], steps: 4, follows: true, ends: 'Picture 2' },
+    {
+      path: 'out and back',
+      moves: [-60, -120, -60, 0],
+      steps: 4,
+      follows: true,
+      ends: 'Picture 1',
+    },
+    { path: 'flicked short', moves: [-40], steps: 1, follows: false, ends: 'Picture 1' },
+  ] as const;
+  for (const pointer of ['mouse', 'touch'] as const) {
+    for (const { path, moves, steps, follows, ends } of PATHS) {
+      test(`a ${pointer} drag ${path} opens nothing; a tap then opens the gallery`, async ({
+        page,
+      }) => {
+        await openDetail(page);
+        await expect(page.getByRole('button', { name: 'Picture 2' })).toHaveCount(1);
+        const box = await page.getByTestId('detail-picture').first().boundingBox();
+        if (box === null) throw new Error('the first picture has no box');
+        const [x, y] = [box.x + box.width - 40, box.y + box.height / 2];
+        const slideAt = () =>
+          page
+            .getByTestId('detail-slide')
+            .first()
+            .evaluate((slide) => slide.getBoundingClientRect().x);
+        const shifts: number[] = [];
+        const touch = pointer === 'touch' ? await page.context().newCDPSession(page) : null;
+        const at = (by: number) => [{ x: x + by, y }];
+        if (touch === null) {
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+        } else {
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+        }
+        let from = 0;
+        for (const by of moves) {
+          for (let step = 1; step <= steps; step += 1) {
+            const now = from + ((by - from) * step) / steps;
+            if (touch === null) await page.mouse.move(x + now, y);
+            else
+              await touch.send('Input.dispatchTouchEvent', {
+                type: 'touchMove',
+                touchPoints: at(now),
+              });
+          }
+          from = by;
+          shifts.push(box.x - (await slideAt()));
+        }
+        if (touch === null) await page.mouse.up();
+        else await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+        if (follows) expect(Math.max(...shifts), 'the slide followed').toBeGreaterThan(30);
+        await expect(page.getByRole('button', { name: ends })).toHaveAttribute(
+          'aria-current',
+          'true',
+        );
+        await page.getByRole('button', { name: 'Picture 2' }).tap();
+        await expect(page.getByRole('button', { name: 'Picture 2' })).toHaveAttribute(
+          'aria-current',
+          'true',
+        );
+        await page.getByTestId('detail-picture').nth(1).tap();
+        await expect(page.locator('.pswp .pswp__counter')).toHaveText('2 / 2');
+      });
+    }
+  }
+
   test('share hands the picture address to the share sheet', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: ShareData[] = [];

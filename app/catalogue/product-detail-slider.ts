@@ -12,6 +12,9 @@ type SliderCode = {
   readonly modules: NonNullable<NonNullable<ConstructorParameters<typeof Swiper>[1]>['modules']>;
 };
 
+/** How far a press may travel before it is let go and still be a tap, in CSS pixels. */
+const TAP_SLOP_PX = 10;
+
 let loaded: SliderCode | null = null;
 
 /** Fetches the slider's code, which only draws, once. */
@@ -60,6 +63,23 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
   let images: HTMLImageElement[] = [];
   /** Counts the calls of `show`, so a slider started late belongs to the latest pictures. */
   let shown = 0;
+  /** Where the last press on the slider began. */
+  let pressedAt: { x: number; y: number } | null = null;
+  element.addEventListener(
+    'pointerdown',
+    (event) => (pressedAt = { x: event.clientX, y: event.clientY }),
+    { capture: true, passive: true },
+  );
+  // The click that ends a drag is no tap: neither one let go away from where it began (a quick
+  // flick the slider never followed), nor one the slider moved under (out and back).
+  const tapped = (event: MouseEvent) => {
+    const from = pressedAt;
+    pressedAt = null;
+    if (swiper !== null && !swiper.allowClick) return false;
+    return (
+      from === null || Math.hypot(event.clientX - from.x, event.clientY - from.y) <= TAP_SLOP_PX
+    );
+  };
 
   const slide = (picture: SliderPicture, at: number) => {
     const frame = document.createElement('div');
@@ -79,7 +99,9 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
       frame.dataset['loaded'] = 'true';
     });
     image.addEventListener('error', () => frame.classList.add('kj-detail-slider__slide--missing'));
-    image.addEventListener('click', () => onTap(at));
+    image.addEventListener('click', (event) => {
+      if (tapped(event)) onTap(at);
+    });
     frame.append(image);
     images.push(image);
     return frame;
