@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { askShop, startRoadShop, type RoadShop } from './support/road-shop.ts';
+import { productWithTwoVariations, startRoadShop, type RoadShop } from './support/road-shop.ts';
 
 /** A customer no shop has seen: the database is fresh for each run. */
 const CUSTOMER: ReadonlyArray<readonly [string, string]> = [
@@ -33,35 +33,6 @@ test.afterAll(async () => {
   await shop?.stop();
 });
 
-const ask = (action: string, keys?: Record<string, string>) => askShop(shop.url, action, keys);
-
-/** The first product on the catalogue's road that has two variations, and how to reach it. */
-async function productWithTwoVariations() {
-  for (const category of await ask('getallcathome')) {
-    const places =
-      category['subcat'] === 'NO'
-        ? [{ sub: null, keys: { ptype: 'nosub', catid: category['categoryid'] ?? '' } }]
-        : (await ask('getsubcat', { catid: category['categoryid'] ?? '' })).map((sub) => ({
-            sub: sub['subcategory'] ?? '',
-            keys: {
-              ptype: 'yessub',
-              catid: category['categoryid'] ?? '',
-              subcatid: sub['subcategoryid'] ?? '',
-            },
-          }));
-    for (const place of places.slice(0, 1)) {
-      for (const product of await ask('getmyproducts', place.keys)) {
-        const productid = product['productid'] ?? 'NO';
-        if (productid === 'NO') continue;
-        if ((await ask('getvariations', { productid })).length >= 2) {
-          return { category: category['category'] ?? '', sub: place.sub, productid };
-        }
-      }
-    }
-  }
-  throw new Error('the seeded shop has no product with two variations');
-}
-
 async function register(page: Page) {
   await page.goto(`${shop.url}/register.html`);
   for (const [label, text] of CUSTOMER) await page.getByLabel(label, { exact: true }).fill(text);
@@ -93,7 +64,7 @@ async function addVariation(page: Page, row: number, qty: string, remarks: strin
 }
 
 test('the road of an order on the reference shop', async ({ page }) => {
-  const target = await productWithTwoVariations();
+  const target = await productWithTwoVariations(shop.url);
   await register(page);
 
   await page.goto(`${shop.url}/index.html`);

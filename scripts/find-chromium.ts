@@ -7,8 +7,16 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
   const configured = env['CHROMIUM_PATH'];
   if (configured) return isExecutable(configured) ? configured : null;
+  return findOnPath(NAMES, env);
+}
+
+/** The first of these programs found on PATH, in the order given. */
+export function findOnPath(
+  names: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+): string | null {
   for (const dir of (env['PATH'] ?? '').split(delimiter)) {
-    for (const name of NAMES) {
+    for (const name of names) {
       const candidate = join(dir, name);
       if (isExecutable(candidate)) return candidate;
     }

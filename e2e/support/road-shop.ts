@@ -2,7 +2,8 @@
  * The reference shop for the road tests, started by `npm start`'s own script on free ports, with
  * a fresh database in a temporary folder: it builds the app for this shop's SMS gateway stand-in
  * (no gateway address is set) and starts the shop. The build goes to that folder too, so the app
- * the other browser tests are served is left alone.
+ * the other browser tests are served is left alone. A road test may build the app itself
+ * (`buildApp`); the shop then starts without building.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,7 +32,8 @@ export interface OutboxMessage {
   readonly text: string;
 }
 
-function freePort(): Promise<number> {
+/** A port no one listens on just now. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);
@@ -65,7 +67,15 @@ async function waitUntilServed(url: string, child: ChildProcess, log: () => stri
   throw new Error(`the shop did not answer at ${url}:\n${log()}`);
 }
 
-export async function startRoadShop(): Promise<RoadShop> {
+export interface RoadShopOptions {
+  /**
+   * Builds the app into `dist` for this shop, whose SMS gateway stand-in answers at `gatewayUrl`;
+   * the shop then serves that build as it is. Without it, `npm start`'s own script builds the app.
+   */
+  readonly buildApp?: (dist: string, gatewayUrl: string) => void | Promise<void>;
+}
+
+export async function startRoadShop({ buildApp }: RoadShopOptions = {}): Promise<RoadShop> {
   const folder = mkdtempSync(join(tmpdir(), 'kj-road-'));
   const [port, smsPort] = [await freePort(), await freePort()];
   const url = `http://localhost:${port}`;
@@ -83,8 +93,17 @@ export async function startRoadShop(): Promise<RoadShop> {
     // Left empty, so the start builds the app for the stand-in on SMS_PORT, as for a newcomer.
     KJ_SMS_GATEWAY_URL: '',
   };
+  if (buildApp !== undefined) {
+    try {
+      await buildApp(dist, gatewayUrl);
+    } catch (error) {
+      rmSync(folder, { recursive: true, force: true });
+      throw error;
+    }
+  }
+  const entry = buildApp === undefined ? 'server/start.ts' : 'server/main.ts';
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: ROOT,
     env: shopEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -132,4 +151,39 @@ export async function askShop(
     .replace(/^road\(/, '')
     .replace(/\);?$/, '');
   return (JSON.parse(json) as { Details?: Record<string, string>[] }).Details ?? [];
+}
+
+/** A product on the catalogue's road: its category, sub-category (null when none) and id. */
+export interface RoadProduct {
+  readonly category: string;
+  readonly sub: string | null;
+  readonly productid: string;
+}
+
+/** The first product on the catalogue's road of the shop at `url` that has two variations. */
+export async function productWithTwoVariations(url: string): Promise<RoadProduct> {
+  const ask = (action: string, keys?: Record<string, string>) => askShop(url, action, keys);
+  for (const category of await ask('getallcathome')) {
+    const places =
+      category['subcat'] === 'NO'
+        ? [{ sub: null, keys: { ptype: 'nosub', catid: category['categoryid'] ?? '' } }]
+        : (await ask('getsubcat', { catid: category['categoryid'] ?? '' })).map((sub) => ({
+            sub: sub['subcategory'] ?? '',
+            keys: {
+              ptype: 'yessub',
+              catid: category['categoryid'] ?? '',
+              subcatid: sub['subcategoryid'] ?? '',
+            },
+          }));
+    for (const place of places.slice(0, 1)) {
+      for (const product of await ask('getmyproducts', place.keys)) {
+        const productid = product['productid'] ?? 'NO';
+        if (productid === 'NO') continue;
+        if ((await ask('getvariations', { productid })).length >= 2) {
+          return { category: category['category'] ?? '', sub: place.sub, productid };
+        }
+      }
+    }
+  }
+  throw new Error('the seeded shop has no product with two variations');
 }
