@@ -1,7 +1,6 @@
 /** Sharing the app: the phone's share sheet, or where there is none, a sheet of our own. */
 
-import { html, render } from 'lit-html';
-import { percentEncode } from '../address.ts';
+import { loadOnce } from '../shared/load-once.ts';
 import type { OpenLayer } from './back-stack.ts';
 import { SHARE_TEXT } from '../shared/hand-offs.ts';
 import { settings } from '../settings.ts';
@@ -17,60 +16,9 @@ export async function shareApp(openLayer?: (close: () => void) => OpenLayer): Pr
     }
     return;
   }
-  openFallbackSheet(data.text, data.url, openLayer);
+  // Only a web view without a share sheet draws ours: its code comes then.
+  const sheet = await shareSheet().catch(() => null);
+  sheet?.openShareSheet(data.text, data.url, openLayer);
 }
 
-/** Without a share sheet the text and link still go out: by WhatsApp, by e-mail or copied. */
-function openFallbackSheet(
-  text: string,
-  url: string,
-  openLayer: ((close: () => void) => OpenLayer) | undefined,
-): void {
-  const message = `${text} ${url}`;
-  const dialog = document.createElement('dialog');
-  dialog.className = 'kj-share';
-  dialog.setAttribute('aria-label', 'Share App');
-  const close = () => {
-    layer?.closed();
-    dialog.close();
-    dialog.remove();
-  };
-  const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(message);
-      copied = true;
-      draw();
-    } catch {
-      copied = false;
-    }
-  };
-  let copied = false;
-  const draw = () =>
-    render(
-      html`<h2 class="kj-share__title">Share App</h2>
-        <p class="kj-share__text">${text}</p>
-        <p class="kj-share__link">${url}</p>
-        <div class="kj-share__ways">
-          <a
-            class="kj-share__way"
-            target="_blank"
-            rel="noopener"
-            href=${`https://api.whatsapp.com/send?text=${percentEncode(message)}`}
-            ><i class="fa-brands fa-whatsapp" aria-hidden="true"></i>WhatsApp</a
-          >
-          <a class="kj-share__way" href=${`mailto:?body=${percentEncode(message)}`}
-            ><i class="fa-solid fa-envelope" aria-hidden="true"></i>E-mail</a
-          >
-          <button type="button" class="kj-share__way" @click=${copy}>
-            <i class="fa-solid fa-copy" aria-hidden="true"></i>${copied ? 'Copied' : 'Copy'}
-          </button>
-        </div>
-        <button type="button" class="kj-button kj-button--plain" @click=${close}>Close</button>`,
-      dialog,
-    );
-  draw();
-  document.body.append(dialog);
-  dialog.addEventListener('cancel', close);
-  dialog.showModal();
-  const layer = openLayer?.(close);
-}
+const shareSheet = loadOnce(() => import('./share-sheet.ts'));

@@ -1,6 +1,6 @@
 /** Draws the side menu; the rest of the frame is the page's first view (`first-view-markup.ts`). */
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { renderMarkup } from '../shared/render-markup.ts';
 import type { MenuEntry } from './side-menu-entries.ts';
@@ -101,4 +101,9 @@ export function menuView(model: MenuModel): TemplateResult {
         )}
       </div>
     </nav>`;
+}
+
+/** Draws the menu as `model` says into `host`. */
+export function drawMenu(model: MenuModel, host: HTMLElement): void {
+  render(menuView(model), host);
 }

@@ -1,13 +1,17 @@
 /**
  * The side menu: built once the frame says so (2000 ms after the page was ready), opened by the
  * menu button, closed by a tap on the dimmed page, by Back or by an entry that leaves. What an
- * entry does beyond the menu (open a screen, share, rate, visit, log out) is the frame's.
+ * entry does beyond the menu (open a screen, share, rate, visit, log out) is the frame's. Its
+ * drawing code comes when it is built, not with the page: a screen without a template of its own
+ * (`index`) starts without any.
  */
 
-import { render } from 'lit-html';
+const menuDrawing = loadOnce(() => import('./side-menu-view.ts'));
+
 import type { ServiceRecord } from '../requests/jsonp.ts';
 import type { OpenLayer } from './back-stack.ts';
 import { mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
+import type { MenuModel } from './side-menu-view.ts';
 import {
   categoriesArrived,
   mainListShown,
@@ -18,7 +22,7 @@ import {
   sublistShown,
   type SideMenuState,
 } from './side-menu-state.ts';
-import { menuView } from './side-menu-view.ts';
+import { loadOnce } from '../shared/load-once.ts';
 
 export interface SideMenuHost {
   readonly loggedIn: boolean;
@@ -71,17 +75,27 @@ export class SideMenu {
   #change(next: SideMenuState): void {
     this.#state = next;
     if (!next.built) return;
-    render(
-      menuView({
-        open: next.open,
-        sublist: next.sublist,
+    // Drawn as the state stands once the code is here; without it (no network before the app's
+    // files are kept) the next change tries again.
+    menuDrawing().then(
+      ({ drawMenu }) => this.#draw(drawMenu),
+      () => undefined,
+    );
+  }
+
+  #draw(drawMenu: (model: MenuModel, host: HTMLElement) => void): void {
+    const state = this.#state;
+    drawMenu(
+      {
+        open: state.open,
+        sublist: state.sublist,
         main: mainEntries(this.host.loggedIn),
-        catalogue: next.catalogue,
+        catalogue: state.catalogue,
         more: moreEntries(this.host.loggedIn),
         onEntry: (entry) => this.#tap(entry),
         onBackToMain: () => this.#change(mainListShown(this.#state)),
         onClose: () => this.close(),
-      }),
+      },
       this.element,
     );
   }
