@@ -46,10 +46,20 @@ describe('the first script of every page', () => {
     expect(setFirstScriptAside(page)).toBe(
       '<title>t</title>\n    <!--kj-first-script-->\n    <script type="module" src="./catalogue/home.ts"></script>',
     );
-    const built =
-      '<title>t</title>\n    <!--kj-first-script--><script type="module" crossorigin src="./assets/index-1.js"></script>\n    <link rel="modulepreload" crossorigin href="./assets/screen-1.js">\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">';
-    expect(placeFirstScript(built, './assets/first-script-1.js')).toBe(
-      '<title>t</title>\n    <script src="./assets/first-script-1.js"></script><link rel="modulepreload" crossorigin href="./assets/index-1.js"><link rel="modulepreload" crossorigin href="./assets/screen-1.js"><script type="module" async crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">',
+    const built = (screen: string) =>
+      `<html lang="en" data-screen="${screen}"><title>t</title>\n    <!--kj-first-script--><script type="module" crossorigin src="./assets/index-1.js"></script>\n    <link rel="modulepreload" crossorigin href="./assets/screen-1.js">\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">`;
+    const script = '<script src="./assets/first-script-1.js"></script>';
+    const preloads =
+      '<link rel="modulepreload" crossorigin href="./assets/index-1.js"><link rel="modulepreload" crossorigin href="./assets/screen-1.js">';
+    const rest =
+      '<script type="module" async crossorigin src="./assets/index-1.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/screen-1.css">';
+    // Behind the first script, where the screen's requests are what the customer waits for.
+    expect(placeFirstScript(built('about'), './assets/first-script-1.js')).toBe(
+      `<html lang="en" data-screen="about"><title>t</title>\n    ${script}${preloads}${rest}`,
+    );
+    // Ahead of it on index, where the screen's code is.
+    expect(placeFirstScript(built('index'), './assets/first-script-1.js')).toBe(
+      `<html lang="en" data-screen="index"><title>t</title>\n    ${preloads}${script}${rest}`,
     );
   });
 

@@ -27,22 +27,31 @@ const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="[^"]+"
 const SCREEN_ENTRY_SRC = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
+ * Pages whose screen's code, not a reply, is what the customer waits for: `index`, whose body is
+ * in the page already and whose reply only serves the loader rule. Their code is preloaded ahead
+ * of the first script, so that it travels while the parser waits for that one.
+ */
+const CODE_FIRST = /<html [^>]*data-screen="index"/;
+
+/**
  * The built page with the first script in its place and the screen's code marked `async`, its
- * files preloaded right behind it. Preloaded ahead of the first script, they would share a slow
- * link with it, and the start-up requests and the first paint would wait for them (measured: the
- * product list later, and the detail's first paint in Lighthouse's slow phone too).
+ * files preloaded right behind it, or on a page whose code comes first, ahead of it. Preloaded
+ * ahead of the first script elsewhere, they would share a slow link with it, and the start-up
+ * requests and the first paint would wait for them (measured: the product list later, and the
+ * detail's first paint in Lighthouse's slow phone too).
  */
 export function placeFirstScript(html: string, src: string): string {
   if (!html.includes(PLACEHOLDER)) return html;
   const entry = SCREEN_ENTRY_SRC.exec(html)?.[1];
-  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((found) => found[0].trim());
-  const ahead = [
+  const preloads = [
     ...(entry === undefined ? [] : [`<link rel="modulepreload" crossorigin href="${entry}">`]),
-    ...preloads,
+    ...[...html.matchAll(MODULE_PRELOAD)].map((found) => found[0].trim()),
   ];
+  const script = `<script src="${src}"></script>`;
+  const head = CODE_FIRST.test(html) ? [...preloads, script] : [script, ...preloads];
   return html
     .replace(MODULE_PRELOAD, '')
-    .replace(PLACEHOLDER, [`<script src="${src}"></script>`, ...ahead].join(''))
+    .replace(PLACEHOLDER, head.join(''))
     .replace(SCREEN_ENTRY, '<script type="module" async crossorigin');
 }
 
