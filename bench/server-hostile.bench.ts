@@ -14,12 +14,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildQuery } from '../app/frame/address.ts';
-import { buildShopApp } from '../server/app.ts';
-import { CustomerRepository } from '../server/customer-repository.ts';
-import { openDatabase } from '../server/database.ts';
-import { goodsOfEmailRows } from '../server/order-goods.ts';
-import { hashPassword } from '../server/passwords.ts';
+import { goodsOfEmailRows } from '../server/orders/order-goods.ts';
+import { hashPassword } from '../server/passwords/passwords.ts';
+import { CustomerRepository } from '../server/repositories/customer-repository.ts';
+import { openDatabase } from '../server/repositories/database.ts';
 import { seedShop } from '../server/seed/seed.ts';
+import { buildShopApp } from '../server/shop-app.ts';
 
 const NOTICE_GOAL_S = 0.1;
 const LOGIN_GOAL_S = 2;

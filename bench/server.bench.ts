@@ -8,10 +8,10 @@ import autocannon from 'autocannon';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildShopApp } from '../server/app.ts';
-import { CatalogueRepository } from '../server/catalogue-repository.ts';
-import { openDatabase } from '../server/database.ts';
+import { CatalogueRepository } from '../server/repositories/catalogue-repository.ts';
+import { openDatabase } from '../server/repositories/database.ts';
 import { seedShop } from '../server/seed/seed.ts';
+import { buildShopApp } from '../server/shop-app.ts';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);

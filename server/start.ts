@@ -63,4 +63,4 @@ if (explicit === undefined && ['0.0.0.0', '::'].includes(config.host)) {
   );
 }
 
-await import('./main.ts');
+await import('./serve.ts');

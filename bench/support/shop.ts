@@ -6,9 +6,9 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { screenAddress } from '../../app/frame/address.ts';
-import { buildShopApp } from '../../server/app.ts';
-import { openDatabase } from '../../server/database.ts';
+import { openDatabase } from '../../server/repositories/database.ts';
 import { seedShop } from '../../server/seed/seed.ts';
+import { buildShopApp } from '../../server/shop-app.ts';
 import { DIST } from './build.ts';
 
 export interface BenchShop {

@@ -1,8 +1,6 @@
 /** Login, the customer record, registration, password recovery and change, the profile. */
-import { clientKey, type Attempt } from '../attempt-limiter.ts';
-import type { CustomerDetails, CustomerRow, ProfileChange } from '../customer-repository.ts';
-import { HashingRefused, type HashClient } from '../hashing-pool.ts';
-import type { ServiceRecord } from '../jsonp.ts';
+import { clientKey, type Attempt } from '../passwords/attempt-limiter.ts';
+import { HashingRefused, type HashClient } from '../passwords/hashing-pool.ts';
 import {
   decoyHash,
   hashPassword,
@@ -10,9 +8,15 @@ import {
   newCustomerToken,
   tokenHash,
   verifyPassword,
-} from '../passwords.ts';
-import { PROFILE_KEYS } from '../profile-keys.ts';
+} from '../passwords/passwords.ts';
+import type {
+  CustomerDetails,
+  CustomerRow,
+  ProfileChange,
+} from '../repositories/customer-repository.ts';
+import type { ServiceRecord } from '../routes/jsonp-replies.ts';
 import { ok, type Action, type RequestContext, type ShopServices } from './action.ts';
+import { PROFILE_KEYS } from './profile-keys.ts';
 
 /** Longer details or passwords are refused: no screen sends them, and hashing has a cost. */
 const MAX_DETAIL_LENGTH = 500;

@@ -1,11 +1,11 @@
 /** What every action of the content service is: its query keys and what it answers. */
-import type { AttemptLimiter } from '../attempt-limiter.ts';
-import type { CatalogueRepository } from '../catalogue-repository.ts';
-import type { CustomerRepository } from '../customer-repository.ts';
-import type { InfoRepository } from '../info-repository.ts';
-import type { ServiceRecord, ServiceReply } from '../jsonp.ts';
-import type { OrderRepository } from '../order-repository.ts';
-import type { HashCost } from '../passwords.ts';
+import type { AttemptLimiter } from '../passwords/attempt-limiter.ts';
+import type { HashCost } from '../passwords/passwords.ts';
+import type { CatalogueRepository } from '../repositories/catalogue-repository.ts';
+import type { CustomerRepository } from '../repositories/customer-repository.ts';
+import type { InfoRepository } from '../repositories/info-repository.ts';
+import type { OrderRepository } from '../repositories/order-repository.ts';
+import type { ServiceRecord, ServiceReply } from '../routes/jsonp-replies.ts';
 
 export interface ShopServices {
   readonly catalogue: CatalogueRepository;

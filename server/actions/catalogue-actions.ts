@@ -1,6 +1,6 @@
 /** Categories, sub-categories, product lists, product details, weights and variations. */
-import type { ProductPlace, ProductRow } from '../catalogue-repository.ts';
-import type { ServiceRecord, ServiceReply } from '../jsonp.ts';
+import type { ProductPlace, ProductRow } from '../repositories/catalogue-repository.ts';
+import type { ServiceRecord, ServiceReply } from '../routes/jsonp-replies.ts';
 import { ok, readId, type Action } from './action.ts';
 
 const NO_PRODUCT: ServiceRecord = {

@@ -1,14 +1,14 @@
 /** The order history, the confirmation note, and the order notice of `makepayment.php`. */
-import type { ServiceReply } from '../jsonp.ts';
-import { MAX_REQUEST_BYTES } from '../http-common.ts';
-import { goodsOfEmailRows } from '../order-goods.ts';
-import { isWeight } from '../order-lines.ts';
+import { MAX_REQUEST_BYTES } from '../http/server-options.ts';
+import { isWeight } from '../orders/order-form.ts';
+import { goodsOfEmailRows } from '../orders/order-goods.ts';
 import {
   before,
   CONFIRMATION_NOTE_WINDOW_MS,
   ORDER_MEETING_WINDOW_MS,
   orderDateAndTime,
-} from '../order-time.ts';
+} from '../orders/order-time.ts';
+import type { ServiceReply } from '../routes/jsonp-replies.ts';
 import { customerOfToken } from './account-actions.ts';
 import { ok, type Action, type ShopServices } from './action.ts';
 

@@ -1,5 +1,5 @@
 /** The writes that fill a new shop: catalogue, texts, banners and pictures. */
-import type { ShopDatabase } from '../database.ts';
+import type { ShopDatabase } from '../repositories/database.ts';
 
 export interface NewCategory {
   id: number;

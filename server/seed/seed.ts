@@ -3,12 +3,12 @@
  * a few of the customer's past orders. The same settings always make the same shop (only the
  * password's salt differs).
  */
-import { CustomerRepository } from '../customer-repository.ts';
-import type { ShopDatabase } from '../database.ts';
-import { lineTotal, orderTotal, wholeGrams } from '../order-lines.ts';
-import { OrderRepository, type OrderLine } from '../order-repository.ts';
-import { goodsOfLines } from '../order-goods.ts';
-import { hashPassword } from '../passwords.ts';
+import { lineTotal, orderTotal, wholeGrams } from '../orders/order-form.ts';
+import { goodsOfLines } from '../orders/order-goods.ts';
+import { hashPassword } from '../passwords/passwords.ts';
+import { CustomerRepository } from '../repositories/customer-repository.ts';
+import type { ShopDatabase } from '../repositories/database.ts';
+import { OrderRepository, type OrderLineRow } from '../repositories/order-repository.ts';
 import {
   ABOUT_DESC,
   ABOUT_HEAD,
@@ -263,7 +263,7 @@ function seedDemoCustomer(
     created_at: '2026-09-01T09:00:00.000Z',
   }) as number;
   for (const past of PAST_ORDERS) {
-    const lines: OrderLine[] = past.products.map((productId) => {
+    const lines: OrderLineRow[] = past.products.map((productId) => {
       const variation = seed.firstVariation(productId);
       if (variation === undefined) throw new Error(`seed: product ${productId} has no variation`);
       const qty = String(random.int(1, 4));

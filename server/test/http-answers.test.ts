@@ -3,10 +3,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildShopApp } from './app.ts';
-import { buildGatewayApp } from './gateway-app.ts';
-import { allowedHostNames, isAllowedHost } from './host-names.ts';
-import { PERMISSIONS_POLICY } from './http-common.ts';
+import { PERMISSIONS_POLICY } from '../http/common-headers.ts';
+import { allowedHostNames, isAllowedHost } from '../http/host-names.ts';
+import { buildShopApp } from '../shop-app.ts';
+import { buildGatewayApp } from '../sms-gateway/gateway-app.ts';
 import { createTestShop, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;

@@ -6,8 +6,7 @@ import {
   REGISTRATION_NUMBER_LIMIT,
   RESET_ADDRESS_LIMIT,
   RESET_NUMBER_LIMIT,
-} from './actions/account-actions.ts';
-import { CustomerRepository } from './customer-repository.ts';
+} from '../actions/account-actions.ts';
 import {
   CLIENT_SHARE,
   hashingPool,
@@ -15,8 +14,9 @@ import {
   HashingRefused,
   MAX_WAITING,
   type ScryptTask,
-} from './hashing-pool.ts';
-import { hashPassword } from './passwords.ts';
+} from '../passwords/hashing-pool.ts';
+import { hashPassword } from '../passwords/passwords.ts';
+import { CustomerRepository } from '../repositories/customer-repository.ts';
 import {
   createTestShop,
   CUSTOMER,

@@ -1,12 +1,12 @@
 /** The order form post (`fororder.php`) and the order notice (`makepayment.php`). */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { customerOfToken } from './actions/account-actions.ts';
-import type { ShopServices } from './actions/action.ts';
-import { NOTICE_KEYS, recordNotice } from './actions/order-actions.ts';
-import { EMPTY_REPLY, replyJsonp, takeKeys } from './jsonp.ts';
-import { goodsOfLines } from './order-goods.ts';
-import { readOrderForm } from './order-lines.ts';
-import { before, ORDER_MEETING_WINDOW_MS } from './order-time.ts';
+import { customerOfToken } from '../actions/account-actions.ts';
+import type { ShopServices } from '../actions/action.ts';
+import { NOTICE_KEYS, recordNotice } from '../actions/order-actions.ts';
+import { readOrderForm } from '../orders/order-form.ts';
+import { goodsOfLines } from '../orders/order-goods.ts';
+import { before, ORDER_MEETING_WINDOW_MS } from '../orders/order-time.ts';
+import { EMPTY_REPLY, replyJsonp, takeKeys } from './jsonp-replies.ts';
 
 /** The form's answer lands in the app's invisible frame and is never read; a person may see it. */
 function framePage(reply: FastifyReply, status: number, text: string, frameOrigins: string) {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildQuery } from '../app/frame/address.ts';
-import type { CartItem } from '../app/cart/cart-store.ts';
-import { emailRows, orderLines as appOrderLines } from '../app/cart/order-lines.ts';
-import { MAX_REQUEST_BYTES } from './http-common.ts';
-import { MAX_ORDER_LINES } from './order-lines.ts';
-import { MAX_LATER_NOTES, OrderRepository } from './order-repository.ts';
-import { orderDateAndTime } from './order-time.ts';
-import { runShopCommand } from './shop-command.ts';
+import type { CartItem } from '../../app/cart/cart-store.ts';
+import { emailRows, orderLines as appOrderLines } from '../../app/cart/order-lines.ts';
+import { buildQuery } from '../../app/frame/address.ts';
+import { MAX_REQUEST_BYTES } from '../http/server-options.ts';
+import { MAX_ORDER_LINES } from '../orders/order-form.ts';
+import { orderDateAndTime } from '../orders/order-time.ts';
+import { MAX_LATER_NOTES, OrderRepository } from '../repositories/order-repository.ts';
+import { runShopCommand } from '../shop-command/shop-command.ts';
 import { ask, createTestShop, logIn, records, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;

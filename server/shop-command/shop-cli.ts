@@ -1,6 +1,6 @@
 /** `npm run shop -- ...`: works on the database at DB_PATH, also while the shop runs. */
-import { readConfig } from './config.ts';
-import { openDatabase } from './database.ts';
+import { readConfig } from '../config.ts';
+import { openDatabase } from '../repositories/database.ts';
 import { runShopCommand } from './shop-command.ts';
 
 // Piped into `head` and the like: a closed pipe ends the listing, not in a crash.

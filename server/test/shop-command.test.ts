@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goodsOfLines } from './order-goods.ts';
-import { OrderRepository } from './order-repository.ts';
-import { runShopCommand } from './shop-command.ts';
+import { goodsOfLines } from '../orders/order-goods.ts';
+import { OrderRepository } from '../repositories/order-repository.ts';
+import { runShopCommand } from '../shop-command/shop-command.ts';
 import { createTestShop, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineTotal, orderTotal, readOrderForm, wholeGrams } from './order-lines.ts';
+import { lineTotal, orderTotal, readOrderForm, wholeGrams } from './order-form.ts';
 
 describe('weights', () => {
   it.each([

@@ -5,7 +5,8 @@
  */
 import type { ShopDatabase } from './database.ts';
 
-export interface OrderLine {
+/** A line as the shop keeps it: the form's line, its unit weight and its total in grams. */
+export interface OrderLineRow {
   product_name: string;
   unit_weight: string;
   size: string;
@@ -98,7 +99,7 @@ export class OrderRepository {
       `UPDATE orders SET notice_total = @notice_total, note = @note, email_rows = @email_rows,
          notice_at = @notice_at WHERE id = @id`,
     );
-    this.#insertLine = db.prepare<[OrderLine & { order_id: number; position: number }]>(
+    this.#insertLine = db.prepare<[OrderLineRow & { order_id: number; position: number }]>(
       `INSERT INTO order_lines (order_id, position, product_name, unit_weight, size, qty, image,
          purity, line_total)
        VALUES (@order_id, @position, @product_name, @unit_weight, @size, @qty, @image, @purity,
@@ -127,7 +128,7 @@ export class OrderRepository {
       `SELECT ${LIST_COLUMNS} FROM orders o JOIN customers c ON c.id = o.customer_id
         WHERE o.id = ?`,
     );
-    this.#lines = db.prepare<[number], OrderLine>(
+    this.#lines = db.prepare<[number], OrderLineRow>(
       `SELECT product_name, unit_weight, size, qty, image, purity, line_total FROM order_lines
         WHERE order_id = ? ORDER BY position`,
     );
@@ -148,7 +149,7 @@ export class OrderRepository {
   addLines(
     customerId: number,
     ordernum: string,
-    lines: readonly OrderLine[],
+    lines: readonly OrderLineRow[],
     goods: string,
     totalGrams: string,
     now: string,
@@ -229,7 +230,7 @@ export class OrderRepository {
     return this.#byId.get(id);
   }
 
-  lines(orderId: number): OrderLine[] {
+  lines(orderId: number): OrderLineRow[] {
     return this.#lines.all(orderId);
   }
 

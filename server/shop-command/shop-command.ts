@@ -1,7 +1,11 @@
 /** The shop's own command: list orders, show one, set an order's status. */
-import { MAX_LATER_NOTES, OrderRepository, type OrderListRow } from './order-repository.ts';
-import type { ShopDatabase } from './database.ts';
-import { orderDateAndTime } from './order-time.ts';
+import { orderDateAndTime } from '../orders/order-time.ts';
+import type { ShopDatabase } from '../repositories/database.ts';
+import {
+  MAX_LATER_NOTES,
+  OrderRepository,
+  type OrderListRow,
+} from '../repositories/order-repository.ts';
 
 /** The statuses the shop gives an order; the app shows whichever it gets. */
 export const STATUSES = ['Pending', 'Approved', 'Dispatched', 'Delivered', 'Cancelled', 'Rejected'];

@@ -4,14 +4,14 @@
  * line's unit weight, purity and quantity from both gives one text to pair them by, so a notice
  * is attached only to the lines of its own cart.
  */
-import type { OrderLine } from './order-repository.ts';
+import type { OrderLineRow } from '../repositories/order-repository.ts';
 
 type Goods = ReadonlyArray<readonly [weight: string, purity: string, qty: string]>;
 
 const goodsText = (goods: Goods) => JSON.stringify(goods);
 
 /** The goods of the form post's lines. */
-export function goodsOfLines(lines: readonly OrderLine[]): string {
+export function goodsOfLines(lines: readonly OrderLineRow[]): string {
   return goodsText(lines.map((line) => [line.unit_weight, line.purity, line.qty]));
 }
 

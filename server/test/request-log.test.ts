@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { buildShopApp } from './app.ts';
-import { buildGatewayApp } from './gateway-app.ts';
-import { GATEWAY_SECRET_KEYS, redactAddress, SHOP_SECRET_KEYS } from './http-common.ts';
+import { GATEWAY_SECRET_KEYS, redactAddress, SHOP_SECRET_KEYS } from '../http/request-log.ts';
+import { buildShopApp } from '../shop-app.ts';
+import { buildGatewayApp } from '../sms-gateway/gateway-app.ts';
 import { createTestShop, CUSTOMER } from './test-fixture.ts';
 
 describe('redacting logged addresses', () => {

@@ -1,6 +1,6 @@
 /** Reads the order form's `product_details` and works out weights the way the app does. */
 import Big from 'big.js';
-import type { OrderLine } from './order-repository.ts';
+import type { OrderLineRow } from '../repositories/order-repository.ts';
 
 /** More lines than any cart holds: a bigger form is refused, not stored. */
 export const MAX_ORDER_LINES = 500;
@@ -22,7 +22,7 @@ const QUANTITY = /^[1-9]\d{0,5}$/;
 export interface OrderForm {
   readonly customerToken: string;
   readonly ordernum: string;
-  readonly lines: OrderLine[];
+  readonly lines: OrderLineRow[];
   readonly totalGrams: string;
 }
 
@@ -65,7 +65,7 @@ export function readOrderForm(productDetails: string): OrderFormResult {
   if (!Array.isArray(parsed)) return { kind: 'invalid', reason: 'product_details is not a list' };
   if (parsed.length === 0) return { kind: 'empty' };
   if (parsed.length > MAX_ORDER_LINES) return { kind: 'invalid', reason: 'too many lines' };
-  const lines: OrderLine[] = [];
+  const lines: OrderLineRow[] = [];
   let customerToken: string | undefined;
   let ordernum: string | undefined;
   for (const [index, item] of parsed.entries()) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CartItem } from '../app/cart/cart-store.ts';
-import { emailRows } from '../app/cart/order-lines.ts';
+import type { CartItem } from '../../app/cart/cart-store.ts';
+import { emailRows } from '../../app/cart/order-lines.ts';
 import { goodsOfEmailRows } from './order-goods.ts';
 
 const ITEM: CartItem = {

@@ -4,19 +4,15 @@
  */
 import Fastify, { type FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import type { ShopDatabase } from './database.ts';
-import { allowedHostNames, answerOnlyFor } from './host-names.ts';
-import {
-  answerConnect,
-  answerHalfClosedClients,
-  GATEWAY_LOGGED_KEYS,
-  handleErrors,
-  sendCommonHeaders,
-  serverOptions,
-  type LogOptions,
-} from './http-common.ts';
-import { readQuery } from './jsonp.ts';
-import { OutboxRepository, type OutboxMessage } from './outbox-repository.ts';
+import { sendCommonHeaders } from '../http/common-headers.ts';
+import { answerConnect, handleErrors } from '../http/error-handler.ts';
+import { answerHalfClosedClients } from '../http/half-closed-clients.ts';
+import { allowedHostNames, answerOnlyFor } from '../http/host-names.ts';
+import { GATEWAY_LOGGED_KEYS, type LogOptions } from '../http/request-log.ts';
+import { serverOptions } from '../http/server-options.ts';
+import type { ShopDatabase } from '../repositories/database.ts';
+import { OutboxRepository, type OutboxMessage } from '../repositories/outbox-repository.ts';
+import { readQuery } from '../routes/jsonp-replies.ts';
 
 export interface GatewayOptions {
   readonly db: ShopDatabase;

@@ -6,14 +6,14 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildQuery } from '../app/frame/address.ts';
-import { readJsonpReply, type ServiceRecord } from '../app/frame/requests/jsonp.ts';
-import { buildShopApp, type ShopOptions } from './app.ts';
-import { CustomerRepository } from './customer-repository.ts';
-import { openDatabase, type ShopDatabase } from './database.ts';
-import { hashPassword, type HashCost } from './passwords.ts';
-import { SeedRepository, type NewProduct } from './seed/seed-repository.ts';
-import { wholeGrams } from './order-lines.ts';
+import { buildQuery } from '../../app/frame/address.ts';
+import { readJsonpReply, type ServiceRecord } from '../../app/frame/requests/jsonp.ts';
+import { wholeGrams } from '../orders/order-form.ts';
+import { hashPassword, type HashCost } from '../passwords/passwords.ts';
+import { CustomerRepository } from '../repositories/customer-repository.ts';
+import { openDatabase, type ShopDatabase } from '../repositories/database.ts';
+import { SeedRepository, type NewProduct } from '../seed/seed-repository.ts';
+import { buildShopApp, type ShopOptions } from '../shop-app.ts';
 
 /** A product name that JSON, markup and SQL must all carry unchanged. */
 export const HOSTILE_NAME =

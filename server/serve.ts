@@ -1,11 +1,11 @@
 /** The shop's entry point (after the build): opens and seeds the database, then starts both servers. */
 import pretty from 'pino-pretty';
-import { buildShopApp } from './app.ts';
 import { readConfig } from './config.ts';
-import { openDatabase } from './database.ts';
-import { buildGatewayApp } from './gateway-app.ts';
-import type { LogOptions } from './http-common.ts';
+import type { LogOptions } from './http/request-log.ts';
+import { openDatabase } from './repositories/database.ts';
 import { seedShop } from './seed/seed.ts';
+import { buildShopApp } from './shop-app.ts';
+import { buildGatewayApp } from './sms-gateway/gateway-app.ts';
 
 const config = readConfig();
 const db = openDatabase(config.dbPath);

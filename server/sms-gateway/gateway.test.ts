@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { smsAddress } from '../app/frame/requests/sms.ts';
-import { openDatabase, type ShopDatabase } from './database.ts';
+import { smsAddress } from '../../app/frame/requests/sms.ts';
+import { openDatabase, type ShopDatabase } from '../repositories/database.ts';
 import { buildGatewayApp } from './gateway-app.ts';
 
 const KEY = '3f9a1c7e5b2d4';

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_QUERY_LENGTH } from './jsonp.ts';
+import { MAX_QUERY_LENGTH } from '../routes/jsonp-replies.ts';
 import { ask, createTestShop, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;

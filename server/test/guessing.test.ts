@@ -4,10 +4,15 @@ import {
   ADDRESS_ATTEMPT_LIMIT,
   ATTEMPT_WINDOW_MS,
   NUMBER_ATTEMPT_LIMIT,
-} from './actions/account-actions.ts';
-import { AttemptLimiter, clientKey } from './attempt-limiter.ts';
-import { HashingPool } from './hashing-pool.ts';
-import { hashPassword, isWeakerThan, STRONG_HASH_COST, verifyPassword } from './passwords.ts';
+} from '../actions/account-actions.ts';
+import { AttemptLimiter, clientKey } from '../passwords/attempt-limiter.ts';
+import { HashingPool } from '../passwords/hashing-pool.ts';
+import {
+  hashPassword,
+  isWeakerThan,
+  STRONG_HASH_COST,
+  verifyPassword,
+} from '../passwords/passwords.ts';
 import { createTestShop, CUSTOMER, firstRecordFrom, logIn, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;

@@ -1,6 +1,6 @@
 /** Category, banner and product pictures, on the paths the app and the order e-mail use. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { InfoRepository, PictureFolder } from './info-repository.ts';
+import type { InfoRepository, PictureFolder } from '../repositories/info-repository.ts';
 
 const PICTURE_ROUTES: ReadonlyArray<readonly [string, PictureFolder]> = [
   ['/appadmin-0317/images/app-images/:name', 'app-images'],

@@ -3,31 +3,26 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { ShopServices } from './actions/action.ts';
 import { ATTEMPT_WINDOW_MS } from './actions/account-actions.ts';
-import { AttemptLimiter } from './attempt-limiter.ts';
-import { CatalogueRepository } from './catalogue-repository.ts';
-import { contentRoute } from './content-route.ts';
-import { CustomerRepository } from './customer-repository.ts';
-import type { ShopDatabase } from './database.ts';
-import { allowedHostNames, answerOnlyFor } from './host-names.ts';
-import {
-  allowOrigins,
-  answerConnect,
-  answerHalfClosedClients,
-  handleErrors,
-  MAX_REQUEST_BYTES,
-  sendCommonHeaders,
-  serverOptions,
-  SHOP_LOGGED_KEYS,
-  type LogOptions,
-} from './http-common.ts';
-import { InfoRepository } from './info-repository.ts';
-import { OrderRepository } from './order-repository.ts';
-import { ordersRoute } from './orders-route.ts';
-import { STRONG_HASH_COST, type HashCost } from './passwords.ts';
-import { picturesRoute } from './pictures-route.ts';
-import { staticFileMethods } from './static-files.ts';
+import type { ShopServices } from './actions/action.ts';
+import { sendCommonHeaders } from './http/common-headers.ts';
+import { allowOrigins } from './http/cors.ts';
+import { answerConnect, handleErrors } from './http/error-handler.ts';
+import { answerHalfClosedClients } from './http/half-closed-clients.ts';
+import { allowedHostNames, answerOnlyFor } from './http/host-names.ts';
+import { SHOP_LOGGED_KEYS, type LogOptions } from './http/request-log.ts';
+import { MAX_REQUEST_BYTES, serverOptions } from './http/server-options.ts';
+import { staticFileMethods } from './http/static-file-methods.ts';
+import { AttemptLimiter } from './passwords/attempt-limiter.ts';
+import { STRONG_HASH_COST, type HashCost } from './passwords/passwords.ts';
+import { CatalogueRepository } from './repositories/catalogue-repository.ts';
+import { CustomerRepository } from './repositories/customer-repository.ts';
+import type { ShopDatabase } from './repositories/database.ts';
+import { InfoRepository } from './repositories/info-repository.ts';
+import { OrderRepository } from './repositories/order-repository.ts';
+import { contentRoute } from './routes/content-route.ts';
+import { ordersRoute } from './routes/orders-route.ts';
+import { picturesRoute } from './routes/pictures-route.ts';
 
 export interface ShopOptions {
   readonly db: ShopDatabase;

@@ -1,7 +1,7 @@
 /** Which paths the built app's files answer, so that another method on one gets a 405. */
 import { statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import type { OtherPaths } from './http-common.ts';
+import type { OtherPaths } from './error-handler.ts';
 
 const FILE_METHODS = ['GET', 'HEAD'];
 

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildQuery } from '../app/frame/address.ts';
-import { buildShopApp } from './app.ts';
-import { openDatabase, type ShopDatabase } from './database.ts';
-import { seedShop } from './seed/seed.ts';
+import { buildQuery } from '../../app/frame/address.ts';
+import { openDatabase, type ShopDatabase } from '../repositories/database.ts';
+import { seedShop } from '../seed/seed.ts';
+import { buildShopApp } from '../shop-app.ts';
 import { createTestShop, CUSTOMER, logIn, records } from './test-fixture.ts';
 
 describe('persistence', () => {
