@@ -4,7 +4,8 @@ import tseslint from 'typescript-eslint';
 
 /**
  * The floors: which folder may import which (README, "Import directions"). A wrong arrow fails
- * `npm run check` with the rule's own message.
+ * `npm run check` with the rule's own message. protocol/ is no floor's forbidden folder: the app,
+ * the shop and their tests all import it.
  */
 const SCREEN_FOLDERS = ['catalogue', 'cart', 'account', 'info'];
 
@@ -47,6 +48,16 @@ const floors = [
     ),
   ),
   floor(['app/*.ts'], ['**/server/**'], 'Floors: the app imports nothing of the shop.'),
+  floor(
+    ['server/**/*.ts'],
+    ['**/app/**'],
+    'Floors: the shop imports nothing of the app; what both speak lives in protocol/.',
+  ),
+  floor(
+    ['protocol/**/*.ts'],
+    ['**/app/**', '**/server/**'],
+    'Floors: protocol/ imports nothing of the app or the shop; both import what they speak from it.',
+  ),
 ];
 
 export default tseslint.config(

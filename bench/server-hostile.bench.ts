@@ -13,7 +13,7 @@ import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildQuery } from '../app/frame/address.ts';
+import { buildQuery } from '../protocol/query.ts';
 import { goodsOfEmailRows } from '../server/orders/order-goods.ts';
 import { hashPassword } from '../server/passwords/passwords.ts';
 import { CustomerRepository } from '../server/repositories/customer-repository.ts';

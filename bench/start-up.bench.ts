@@ -10,11 +10,12 @@ import { launchBrowser } from './support/browser.ts';
 import { buildApp } from './support/build.ts';
 import { startBenchShop } from './support/shop.ts';
 import { printTiming, timeToCondition, type Timing } from './support/timing.ts';
-import { buildQuery, getUrlVars } from '../app/frame/address.ts';
+import { getUrlVars } from '../app/frame/address.ts';
 import type { ServiceRequest } from '../app/frame/requests/content-service.ts';
 import { getHomeBaner } from '../app/frame/shared-actions.ts';
 import { getMyProducts, productQuery } from '../app/catalogue/catalogue-actions.ts';
 import { FILL_DELAY_MS } from '../app/catalogue/product-logic.ts';
+import { buildQuery } from '../protocol/query.ts';
 
 const GOAL_RATIO = 1.5;
 const AIM_RATIO = 1.3;

@@ -1,5 +1,5 @@
 /**
- * `npm start`: builds the app for this shop, quietly, then starts the shop (`main.ts`). Wrong
+ * `npm start`: builds the app for this shop, quietly, then starts the shop (`serve.ts`). Wrong
  * settings and ports that cannot be listened on stop it first, each told in a line, before
  * anything is built or created.
  *

@@ -1,7 +1,7 @@
 /** `edit-profile`: the customer's details in their fields, sent back as they stand on "Save Changes". */
 
 import { render } from 'lit-html';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { profilechange } from './account-actions.ts';
 import { lastCustomerRecord } from '../frame/shared/customer-record.ts';

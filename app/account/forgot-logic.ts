@@ -1,6 +1,6 @@
 /** What the password-recovery screen decides: its steps, its messages and the SMS text. */
 
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 
 export type ForgotStep = 'number' | 'code' | 'password' | 'done';
 

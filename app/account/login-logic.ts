@@ -1,6 +1,6 @@
 /** What a `getmelogin` reply record means. */
 
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 
 export const LOGIN_REFUSED = 'Login details did not match.';
 

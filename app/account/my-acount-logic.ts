@@ -1,6 +1,6 @@
 /** One order of the history as the account screen shows it: texts as sent, nothing reformatted. */
 
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 
 export interface OrderLine {
   readonly number: string;

@@ -1,7 +1,7 @@
 /** What the registration screen decides: its fields, their checks in order, and the SMS text. */
 
 import type { Registration } from './account-actions.ts';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { CUSTOMER_DETAILS, type DetailKind } from '../frame/shared/customer-details.ts';
 
 export type FieldKind = DetailKind | 'password';

@@ -1,6 +1,6 @@
 /** What an account form's reply says, read the same way by login, registration and recovery. */
 
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 
 /**
  * `found`: the first record that says yes, and what it says (a customer id, say); `refused`:

@@ -1,6 +1,6 @@
 /** What the cart screen decides: its working figures, and what its writes carry from the address. */
 
-import type { QueryPairs } from '../frame/address.ts';
+import type { QueryPairs } from '../../protocol/query.ts';
 import type { AddressCopies, CartItem } from './cart-store.ts';
 import { cartTotal, lessFigure, lineTotal, moveFigure, ZERO_FIGURE } from './totals.ts';
 

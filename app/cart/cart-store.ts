@@ -5,6 +5,7 @@
  * and out as `CartItem`s, each value whole, so a "_" in a description or a remark is kept.
  */
 
+import type { OrderItem } from '../../protocol/order-format.ts';
 import { sessionStore } from '../frame/stores.ts';
 import { endOrderUnderWay } from './order-under-way.ts';
 
@@ -13,16 +14,8 @@ export const CART_FIELDS = ['id', 'desc', 'price', 'prdimage', 'purity', 'qty', 
 
 export type CartField = (typeof CART_FIELDS)[number];
 
-/** One cart line. `price` is the weight of one piece in grams, `qty` a whole number of pieces. */
-export type CartItem = {
-  readonly id: string;
-  readonly desc: string;
-  readonly price: string;
-  readonly prdimage: string;
-  readonly purity: string;
-  readonly qty: string;
-  readonly size: string;
-};
+/** One cart line: what the order carries of it, and the id it keeps on the phone. */
+export type CartItem = { readonly id: string } & OrderItem;
 
 /** The stored form of a line: seven `name`/`value` pairs. */
 export type ItemPair = { readonly name: CartField; readonly value: string };

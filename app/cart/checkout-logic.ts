@@ -1,9 +1,10 @@
 /** What checkout decides: when "Confirm" may place an order, and what the order sends. */
 
+import { writeOrderLines } from '../../protocol/order-format.ts';
 import type { CustomerRecord } from '../frame/shared/customer-record.ts';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import type { CartItem } from './cart-store.ts';
-import { emailRows, orderLines } from './order-lines.ts';
+import { emailRows } from './email-rows.ts';
 import { cartTotal } from './totals.ts';
 
 /** What an opening of checkout prepares from the cart it finds: all blank without a cart. */
@@ -30,7 +31,7 @@ export function prepareOrder(
     cart,
     ordernum,
     total: cartTotal(cart),
-    lines: orderLines(cart, customerid, ordernum),
+    lines: writeOrderLines(cart, customerid, ordernum),
     rows: emailRows(cart, serverBase),
   };
 }

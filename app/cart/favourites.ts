@@ -1,6 +1,6 @@
 /** The wishlist screen: the wishlisted products, sorted and shown as a grid or a list. */
 import { render } from 'lit-html';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
 import {
   sortView,

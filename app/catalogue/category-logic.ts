@@ -1,6 +1,6 @@
 /** What the two category screens show and where each row leads: from the records, no DOM. */
 import { screenAddress } from '../frame/address.ts';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { pictureAddress } from '../frame/shared/pictures.ts';
 import { categoryAddress } from '../frame/chrome/side-menu-entries.ts';
 

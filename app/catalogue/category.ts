@@ -1,7 +1,7 @@
 /** `category`: the categories, from the same `getallcathome` reply that fills the side menu. */
 
 import { render } from 'lit-html';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { categoryRows } from './category-logic.ts';
 import { categoryFirst } from './first-reads.ts';

@@ -16,7 +16,7 @@ import {
   variationsArrived,
   type DetailState,
 } from './product-detail-logic.ts';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { getVariations } from './catalogue-actions.ts';
 
 describe('the details record', () => {

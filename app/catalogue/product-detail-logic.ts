@@ -1,7 +1,7 @@
 /** What the product detail screen asks for and what its replies and choices mean. */
 
 import type { CartItem } from '../cart/cart-store.ts';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 
 /** The value of a picture field that means "no such picture". */
 export const NO_PICTURE = 'NO';

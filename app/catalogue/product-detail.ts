@@ -1,7 +1,7 @@
 /** The product detail: pictures, code, weights, description, and the variations sheet to order from. */
 import { render } from 'lit-html';
 import { addLine } from '../cart/cart-store.ts';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { startScreen, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { getVariations } from './catalogue-actions.ts';
 import { productDetailFirst } from './first-reads.ts';

@@ -1,7 +1,7 @@
 /** The product list: one category's products, narrowed by weight, sorted, as a grid or a list. */
 import { render } from 'lit-html';
 import { openWishlist, readHearts } from '../cart/wishlist-store.ts';
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
 import { collectionPlace } from '../frame/shared/product-collection/collection-place.ts';
 import {

@@ -1,41 +1,10 @@
-/** Screen addresses and request queries: one encoding rule for every value, one reading rule back. */
+/**
+ * Screen addresses: written with the protocol's query encoding (protocol/query.ts), read back by
+ * one rule.
+ */
 
+import { buildQuery, type QueryPairs } from '../../protocol/query.ts';
 import type { ScreenName } from './screen-table.ts';
-
-/** Ordered key/value pairs of a query; the order is part of the protocol. */
-export type QueryPairs = ReadonlyArray<readonly [string, string]>;
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * Percent-encodes a value: UTF-8 bytes, letters, digits and `-._~` as they are, every other
- * byte as `%XX`. `encodeURIComponent` leaves `!'()*`, which the shop expects encoded.
- */
-export function percentEncode(value: string): string {
-  // A lone surrogate (half of an emoji cut by a field's length limit) would make
-  // encodeURIComponent throw; it goes as U+FFFD, as a UTF-8 encoder writes it.
-  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD')).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-/**
- * Percent-encodes a path inside an address (a picture's file name): only what cannot stand in a
- * path is encoded, so a "/" stays a "/". "?", "#" and "%" would change what the address means
- * and are encoded too.
- */
-export function percentEncodePath(value: string): string {
-  return encodeURI(value.replace(LONE_SURROGATE, '\uFFFD')).replace(
-    /[?#]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-/** `k=v&k=v` with every value encoded; keys are protocol names and go as they are. */
-export function buildQuery(pairs: QueryPairs): string {
-  return pairs.map(([key, value]) => `${key}=${percentEncode(value)}`).join('&');
-}
 
 /** `NAME.html` or `NAME.html?k=v&...` */
 export function screenAddress(name: ScreenName, pairs: QueryPairs = []): string {

@@ -1,6 +1,6 @@
 /** What the information screens make of their replies, and the store list's one open section. */
 
-import type { ServiceRecord } from '../frame/requests/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import type { AboutText } from './about-view.ts';
 import type { ContactLines } from './contact-view.ts';
 import type { StoreSection } from './location-stores.ts';

@@ -14,7 +14,7 @@ import type {
   CustomerRow,
   ProfileChange,
 } from '../repositories/customer-repository.ts';
-import type { ServiceRecord } from '../routes/jsonp-replies.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { ok, type Action, type RequestContext, type ShopServices } from './action.ts';
 import { PROFILE_KEYS } from './profile-keys.ts';
 

@@ -5,7 +5,8 @@ import type { CatalogueRepository } from '../repositories/catalogue-repository.t
 import type { CustomerRepository } from '../repositories/customer-repository.ts';
 import type { InfoRepository } from '../repositories/info-repository.ts';
 import type { OrderRepository } from '../repositories/order-repository.ts';
-import type { ServiceRecord, ServiceReply } from '../routes/jsonp-replies.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
+import type { ServiceReply } from '../routes/jsonp-replies.ts';
 
 export interface ShopServices {
   readonly catalogue: CatalogueRepository;

@@ -1,6 +1,7 @@
 /** Categories, sub-categories, product lists, product details, weights and variations. */
 import type { ProductPlace, ProductRow } from '../repositories/catalogue-repository.ts';
-import type { ServiceRecord, ServiceReply } from '../routes/jsonp-replies.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
+import type { ServiceReply } from '../routes/jsonp-replies.ts';
 import { ok, readId, type Action } from './action.ts';
 
 const NO_PRODUCT: ServiceRecord = {
@@ -111,7 +112,7 @@ export const catalogueActions: Record<string, Action> = {
       const id = readId(productid);
       const details = id === undefined ? undefined : catalogue.productDetails(id);
       if (details === undefined) return ok([]);
-      const record: ServiceRecord = {
+      const record: Record<string, string> = {
         product: details.name,
         prdcode: details.code,
         description: details.description,

@@ -1,20 +1,11 @@
 /** Reads the order form's `product_details` and works out weights the way the app does. */
 import Big from 'big.js';
+import { ORDER_LINE_MEMBERS, type OrderLine } from '../../protocol/order-format.ts';
 import type { OrderLineRow } from '../repositories/order-repository.ts';
 
 /** More lines than any cart holds: a bigger form is refused, not stored. */
 export const MAX_ORDER_LINES = 500;
 const MAX_FIELD_LENGTH = 1000;
-const MEMBERS = [
-  'product_name',
-  'product_price',
-  'size',
-  'product_qty',
-  'customerid',
-  'ordernum',
-  'prdimg',
-  'purity',
-] as const;
 
 const WEIGHT = /^\d{1,7}(\.\d{1,6})?$/;
 const QUANTITY = /^[1-9]\d{0,5}$/;
@@ -71,7 +62,7 @@ export function readOrderForm(productDetails: string): OrderFormResult {
   for (const [index, item] of parsed.entries()) {
     const problem = lineProblem(item);
     if (problem !== undefined) return { kind: 'invalid', reason: `line ${index + 1}: ${problem}` };
-    const line = item as Record<(typeof MEMBERS)[number], string>;
+    const line = item as OrderLine;
     customerToken ??= line.customerid;
     ordernum ??= line.ordernum;
     if (line.customerid !== customerToken || line.ordernum !== ordernum) {
@@ -97,7 +88,7 @@ export function readOrderForm(productDetails: string): OrderFormResult {
 function lineProblem(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return 'not an object';
   const record = item as Record<string, unknown>;
-  for (const member of MEMBERS) {
+  for (const member of ORDER_LINE_MEMBERS) {
     const value = record[member];
     if (typeof value !== 'string') return `${member} missing or not text`;
     if (value.length > MAX_FIELD_LENGTH) return `${member} too long`;

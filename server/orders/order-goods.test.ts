@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { CartItem } from '../../app/cart/cart-store.ts';
-import { emailRows } from '../../app/cart/order-lines.ts';
+import type { OrderItem } from '../../protocol/order-format.ts';
+import { emailRowsOf } from '../test/test-fixture.ts';
 import { goodsOfEmailRows } from './order-goods.ts';
 
-const ITEM: CartItem = {
-  id: '11',
+const ITEM: OrderItem = {
   desc: 'Ring & Co (#A12) <b>',
   price: '4.5',
   prdimage: 'r1.svg',
@@ -12,7 +11,7 @@ const ITEM: CartItem = {
   qty: '2',
   size: '',
 };
-const ROW = emailRows([ITEM], 'http://localhost:8080');
+const ROW = emailRowsOf([ITEM]);
 const goods = (rows: number) => JSON.stringify(Array(rows).fill(['4.5', '22K', '2']));
 const upperTags = (rows: string) =>
   rows.replace(

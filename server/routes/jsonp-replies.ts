@@ -1,8 +1,6 @@
 /** The JSONP convention of the content service: checked callback names, ordered queries, replies. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-
-/** A record of a reply: every field is text. */
-export type ServiceRecord = Record<string, string>;
+import { writeJsonpReply, type ServiceRecord } from '../../protocol/jsonp.ts';
 
 export type ServiceReply = (
   | { readonly records: readonly ServiceRecord[] }
@@ -86,5 +84,5 @@ export async function replyJsonp(
   return reply
     .code(result.status ?? 200)
     .type('application/javascript; charset=utf-8')
-    .send(`${callback}({"Details":${details}})`);
+    .send(writeJsonpReply(callback, details));
 }

@@ -4,6 +4,7 @@
  */
 import Fastify, { type FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
+import { SMS_PATH, SMS_ROUTES } from '../../protocol/sms-gateway.ts';
 import { sendCommonHeaders } from '../http/common-headers.ts';
 import { answerConnect, handleErrors } from '../http/error-handler.ts';
 import { answerHalfClosedClients } from '../http/half-closed-clients.ts';
@@ -23,7 +24,7 @@ export interface GatewayOptions {
   readonly hostNames?: readonly string[];
 }
 
-const ROUTES = ['otp', 'transactional'];
+const ROUTES: readonly string[] = SMS_ROUTES;
 const MAX_TEXT_LENGTH = 1000;
 /** How many messages the outbox shows. */
 export const OUTBOX_SIZE = 200;
@@ -51,7 +52,7 @@ export async function buildGatewayApp(options: GatewayOptions): Promise<FastifyI
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
 
-  app.post('/api/push.json', (request, reply) => {
+  app.post(SMS_PATH, (request, reply) => {
     const query = readQuery(request.url);
     if (!sameKey(query.get('apikey') ?? '', options.apiKey)) {
       return reply.code(401).send({ status: 'error', message: 'Invalid API key' });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { smsAddress } from '../../app/frame/requests/sms.ts';
+import { smsAddress } from '../../protocol/sms-gateway.ts';
 import { openDatabase, type ShopDatabase } from '../repositories/database.ts';
 import { buildGatewayApp } from './gateway-app.ts';
 

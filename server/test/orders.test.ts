@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CartItem } from '../../app/cart/cart-store.ts';
-import { emailRows, orderLines as appOrderLines } from '../../app/cart/order-lines.ts';
-import { buildQuery } from '../../app/frame/address.ts';
+import { writeOrderLines, type OrderItem } from '../../protocol/order-format.ts';
+import { buildQuery } from '../../protocol/query.ts';
 import { MAX_REQUEST_BYTES } from '../http/server-options.ts';
 import { MAX_ORDER_LINES } from '../orders/order-form.ts';
 import { orderDateAndTime } from '../orders/order-time.ts';
 import { MAX_LATER_NOTES, OrderRepository } from '../repositories/order-repository.ts';
 import { runShopCommand } from '../shop-command/shop-command.ts';
-import { ask, createTestShop, logIn, records, type TestShop } from './test-fixture.ts';
+import { ask, createTestShop, emailRowsOf, logIn, records, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;
 let loginid: string;
@@ -17,10 +16,9 @@ beforeEach(async () => {
 });
 afterEach(() => shop.close());
 
-/** A cart as the cart store keeps it: its lines and e-mail rows are the app's own. */
-const CART: CartItem[] = [
+/** A cart: its lines and e-mail rows are written as the app writes them. */
+const CART: OrderItem[] = [
   {
-    id: '11',
     desc: 'Ring (#A12)',
     price: '4.5',
     prdimage: 'r1.svg',
@@ -29,7 +27,6 @@ const CART: CartItem[] = [
     size: 'size 14 & <b>',
   },
   {
-    id: '13',
     desc: "Ring & Co (#A13) '; DROP TABLE orders;--",
     price: '0.125',
     prdimage: 'r3.svg',
@@ -43,7 +40,7 @@ const OTHER_CART = CART.map((item, i) => (i === 0 ? { ...item, qty: '3' } : item
 
 /** The order lines as checkout writes them. */
 const orderLines = (ordernum: string, customerid = loginid, cart = CART) =>
-  appOrderLines(cart, customerid, ordernum);
+  writeOrderLines(cart, customerid, ordernum);
 
 const postForm = (productDetails: string) =>
   shop.app.inject({
@@ -57,7 +54,7 @@ const notice = (
   note = 'Call first & ring twice\n#2',
   customerid = loginid,
   totalprice = '9.13',
-  itemsml = emailRows(CART, 'http://localhost:8080'),
+  itemsml = emailRowsOf(CART),
 ) =>
   ask(
     shop.app,
@@ -148,7 +145,7 @@ describe('the order road', () => {
   });
 
   it('pairs a notice only with the lines of its own cart, whatever came first', async () => {
-    const otherRows = emailRows(OTHER_CART, 'http://localhost:8080');
+    const otherRows = emailRowsOf(OTHER_CART);
     // The first order's form post was lost: another cart's lines must not take its notice.
     await notice('lost lines');
     later(30);
@@ -163,7 +160,7 @@ describe('the order road', () => {
 
   it('keeps apart a notice that matches no order, as the shop command shows', async () => {
     await postForm(orderLines('WVT30'));
-    for (const rows of [emailRows(OTHER_CART, 'http://localhost:8080'), 'not rows', '']) {
+    for (const rows of [emailRowsOf(OTHER_CART), 'not rows', '']) {
       await notice('stray', loginid, '9.13', rows);
     }
     expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
@@ -209,9 +206,8 @@ describe('the order road', () => {
 
 describe('a cart as big as the shop takes', () => {
   /** Lines of realistic length: names, codes and picture names like the seeded catalogue's. */
-  const bigCart = (lines: number): CartItem[] =>
+  const bigCart = (lines: number): OrderItem[] =>
     Array.from({ length: lines }, (_, i) => ({
-      id: String(1000 + i),
       desc: `Kundan Bridal Choker & Jhumka Set (#KJ-NK-${10_000 + i})`,
       price: `${(10 + (i % 37) * 1.375).toFixed(3)}`,
       prdimage: `product-${1000 + i}-1.svg`,
@@ -222,7 +218,7 @@ describe('a cart as big as the shop takes', () => {
 
   it(`takes ${MAX_ORDER_LINES} lines whole, in the form post and in the notice, and pairs them`, async () => {
     const cart = bigCart(MAX_ORDER_LINES);
-    const rows = emailRows(cart, 'http://localhost:8080');
+    const rows = emailRowsOf(cart);
     const form = await postForm(orderLines('WVT500', loginid, cart));
     const reply = await notice('all of them', loginid, '1.00', rows);
     expect([form.statusCode, reply.status, reply.records]).toEqual([

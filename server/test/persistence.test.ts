@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildQuery } from '../../app/frame/address.ts';
+import { buildQuery } from '../../protocol/query.ts';
 import { openDatabase, type ShopDatabase } from '../repositories/database.ts';
 import { seedShop } from '../seed/seed.ts';
 import { buildShopApp } from '../shop-app.ts';

@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildQuery } from '../../app/frame/address.ts';
-import { readJsonpReply, type ServiceRecord } from '../../app/frame/requests/jsonp.ts';
-import { wholeGrams } from '../orders/order-form.ts';
+import { writeEmailRows, type OrderItem } from '../../protocol/order-format.ts';
+import { buildQuery, percentEncodePath } from '../../protocol/query.ts';
+import { readJsonpReply, type ServiceRecord } from '../../protocol/jsonp.ts';
+import { lineTotal, wholeGrams } from '../orders/order-form.ts';
 import { hashPassword, type HashCost } from '../passwords/passwords.ts';
 import { CustomerRepository } from '../repositories/customer-repository.ts';
 import { openDatabase, type ShopDatabase } from '../repositories/database.ts';
@@ -306,4 +307,15 @@ export async function logIn(
   ]);
   if (record?.['loginststus'] !== 'LOGIN') throw new Error('login failed');
   return record['loginid'] as string;
+}
+
+/** The order notice's e-mail rows for a cart, as the app writes them: pictures on this shop. */
+export function emailRowsOf(cart: readonly OrderItem[]): string {
+  return writeEmailRows(
+    cart.map((item) => ({
+      ...item,
+      pictureAddress: `http://localhost:8080/images/products/${percentEncodePath(item.prdimage)}`,
+      lineTotal: lineTotal(item.price, item.qty),
+    })),
+  );
 }

@@ -1,7 +1,7 @@
 /** The share sheet of our own, for a web view that has none: by WhatsApp, by e-mail or copied. */
 
 import { html, render } from 'lit-html';
-import { percentEncode } from '../address.ts';
+import { percentEncode } from '../../../protocol/query.ts';
 import type { OpenLayer } from './back-stack.ts';
 
 /** Without a share sheet the text and link still go out: by WhatsApp, by e-mail or copied. */

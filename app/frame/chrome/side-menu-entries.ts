@@ -1,7 +1,7 @@
 /** What the side menu lists: decided from the login state and the category records, no DOM. */
 
 import { screenAddress } from '../address.ts';
-import type { ServiceRecord } from '../requests/jsonp.ts';
+import type { ServiceRecord } from '../../../protocol/jsonp.ts';
 
 export type MenuAction =
   | { readonly kind: 'open'; readonly address: string }

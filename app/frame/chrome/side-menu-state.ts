@@ -4,7 +4,7 @@
  * state, so a reply that comes after the menu was built changes the sub-list in place.
  */
 
-import type { ServiceRecord } from '../requests/jsonp.ts';
+import type { ServiceRecord } from '../../../protocol/jsonp.ts';
 import { catalogueEntries, type MenuEntry } from './side-menu-entries.ts';
 
 export type Sublist = 'catalogue' | 'more';

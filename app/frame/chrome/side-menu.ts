@@ -8,7 +8,7 @@
 
 const menuDrawing = loadOnce(() => import('./side-menu-view.ts'));
 
-import type { ServiceRecord } from '../requests/jsonp.ts';
+import type { ServiceRecord } from '../../../protocol/jsonp.ts';
 import type { OpenLayer } from './back-stack.ts';
 import { mainEntries, moreEntries, type MenuEntry } from './side-menu-entries.ts';
 import type { MenuModel } from './side-menu-view.ts';

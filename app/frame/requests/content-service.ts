@@ -1,7 +1,7 @@
 /** The content service: request addresses, fresh callback names and the fetch of one reply. */
 
-import { buildQuery, type QueryPairs } from '../address.ts';
-import { readJsonpReply, type ServiceRecord } from './jsonp.ts';
+import { buildQuery, type QueryPairs } from '../../../protocol/query.ts';
+import { readJsonpReply, type ServiceRecord } from '../../../protocol/jsonp.ts';
 import { pageHandOff } from '../start-up/page-hand-off.ts';
 import { serverBaseAddress, settings } from '../settings.ts';
 import { persistentStore } from '../stores.ts';

@@ -13,7 +13,7 @@ import {
 } from './content-service.ts';
 import { preparePost, sendPost } from './form-post.ts';
 import type { SentAhead } from '../start-up/page-hand-off.ts';
-import type { ServiceRecord } from './jsonp.ts';
+import type { ServiceRecord } from '../../../protocol/jsonp.ts';
 import { FailedRequests } from './failed-requests.ts';
 import { SubmissionGuard } from './submission-guard.ts';
 import { settings } from '../settings.ts';

@@ -3,30 +3,8 @@
  * read; a sender may wait for it to have come, which tells nothing of the message's fate.
  */
 
-import { buildQuery } from '../address.ts';
+import { smsAddress, type SmsMessage } from '../../../protocol/sms-gateway.ts';
 import { settings } from '../settings.ts';
-
-export type SmsRoute = 'otp' | 'transactional';
-
-export interface SmsMessage {
-  readonly route: SmsRoute;
-  readonly sender: string;
-  /** As the caller has it: no check, no prefix. */
-  readonly mobileno: string;
-  readonly text: string;
-}
-
-export const SMS_PATH = '/api/push.json';
-
-export function smsAddress(gatewayUrl: string, apiKey: string, message: SmsMessage): string {
-  return `${gatewayUrl}${SMS_PATH}?${buildQuery([
-    ['apikey', apiKey],
-    ['route', message.route],
-    ['sender', message.sender],
-    ['mobileno', message.mobileno],
-    ['text', message.text],
-  ])}`;
-}
 
 /**
  * One POST with an empty body. It settles once the gateway has answered or the post has failed,

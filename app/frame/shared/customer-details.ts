@@ -4,7 +4,7 @@
  * `profilechange` send them from it. The customer record has them too, with `country` besides.
  */
 
-import type { QueryPairs } from '../address.ts';
+import type { QueryPairs } from '../../../protocol/query.ts';
 
 /** How a detail is typed: plain text, the e-mail keyboard or the phone keypad. */
 export type DetailKind = 'text' | 'email' | 'phone';

@@ -3,7 +3,7 @@
  * the customer's details asks again at its start; the record is never kept on the phone.
  */
 
-import type { ServiceRecord } from '../requests/jsonp.ts';
+import type { ServiceRecord } from '../../../protocol/jsonp.ts';
 import { CUSTOMER_DETAILS, type DetailSource } from './customer-details.ts';
 
 /** The twelve fields of the record: those the eleven details come from, and `country`. */

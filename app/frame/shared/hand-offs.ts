@@ -1,6 +1,6 @@
 /** Addresses handed to the phone: each a fixed scheme or host plus an encoded value. */
 
-import { percentEncode } from '../address.ts';
+import { percentEncode } from '../../../protocol/query.ts';
 
 export const SHARE_TEXT = 'I found this interesting app. Wanted to share with you.';
 

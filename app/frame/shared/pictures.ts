@@ -1,6 +1,6 @@
 /** Picture addresses on the shop's server: base, one of three fixed paths, the file name. */
 
-import { percentEncodePath } from '../address.ts';
+import { percentEncodePath } from '../../../protocol/query.ts';
 import { serverBase } from '../requests/content-service.ts';
 
 export const PICTURE_PATHS = {

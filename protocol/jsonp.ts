@@ -1,7 +1,15 @@
-/** Reads a content-service reply without running it: `callback(` JSON `)` and an optional `;`. */
+/**
+ * The content service's JSONP envelope: `callback(` a JSON object `)`, its records in `Details`.
+ * The shop writes it; the app reads it without running it, an optional `;` after it.
+ */
 
 /** One record of a reply: only its text fields; a field that is not text reads as absent. */
 export type ServiceRecord = Readonly<Record<string, string>>;
+
+/** A reply as the shop writes it, around the records already written as a JSON list. */
+export function writeJsonpReply(callback: string, detailsJson: string): string {
+  return `${callback}({"Details":${detailsJson}})`;
+}
 
 /**
  * The records of a JSONP reply, or `null` when the reply is not exactly the wrapper with the

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { CartItem } from './cart-store.ts';
-import { emailRows, orderLines } from './order-lines.ts';
+import { emailRows } from './email-rows.ts';
 
 const line = (fields: Partial<CartItem>): CartItem => ({
   id: '11',
@@ -11,33 +11,6 @@ const line = (fields: Partial<CartItem>): CartItem => ({
   qty: '2',
   size: '',
   ...fields,
-});
-
-describe('order lines', () => {
-  test('a two-line cart, to the byte: member order, no blanks, no id', () => {
-    const cart = [
-      line({}),
-      line({
-        id: '12',
-        desc: 'Ring "Aria" (#R7)',
-        price: '0.125',
-        prdimage: 'ring 1.jpg',
-        qty: '1',
-        size: '14 & wide',
-      }),
-    ];
-    expect(orderLines(cart, 'C42', 'WVT9573')).toBe(
-      '[{"product_name":"Bangle (#B12)","product_price":"4.5","size":"","product_qty":"2",' +
-        '"customerid":"C42","ordernum":"WVT9573","prdimg":"bangle.jpg","purity":"22K"},' +
-        '{"product_name":"Ring \\"Aria\\" (#R7)","product_price":"0.125","size":"14 & wide",' +
-        '"product_qty":"1","customerid":"C42","ordernum":"WVT9573","prdimg":"ring 1.jpg",' +
-        '"purity":"22K"}]',
-    );
-  });
-
-  test('an empty cart list gives the empty list', () => {
-    expect(orderLines([], 'C42', 'WVT9573')).toBe('[]');
-  });
 });
 
 describe('e-mail rows', () => {
