@@ -33,7 +33,10 @@ export const ORDER_LINE_MEMBERS = [
 /** One object of the order lines; every member a text. */
 export type OrderLine = { readonly [member in (typeof ORDER_LINE_MEMBERS)[number]]: string };
 
-/** The order lines in the items' order, `desc` unchanged; nothing else of an item goes. */
+/**
+ * The order lines in the items' order, `desc` unchanged, members in the shop's order; nothing
+ * else of an item goes.
+ */
 export function writeOrderLines(
   items: readonly OrderItem[],
   customerid: string,
@@ -49,7 +52,7 @@ export function writeOrderLines(
     prdimg: item.prdimage,
     purity: item.purity,
   }));
-  return JSON.stringify(lines, [...ORDER_LINE_MEMBERS]);
+  return JSON.stringify(lines);
 }
 
 /** An item with what its e-mail row shows besides: its picture's whole address and its total. */
