@@ -101,7 +101,7 @@ export async function startRoadShop({ buildApp }: RoadShopOptions = {}): Promise
       throw error;
     }
   }
-  const entry = buildApp === undefined ? 'server/start.ts' : 'server/main.ts';
+  const entry = buildApp === undefined ? 'server/start.ts' : 'server/serve.ts';
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: ROOT,
