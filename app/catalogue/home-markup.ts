@@ -16,7 +16,7 @@ export const BANNERS = [
 const slides = BANNERS.map(
   (banner) =>
     '<div class="swiper-slide">' +
-    `<img class="kj-home__banner" src="${banner.src}" alt="${escapeMarkup(banner.alt)}" width="780" height="440" loading="lazy" />` +
+    `<img class="kj-home__banner" src="${banner.src}" alt="${escapeMarkup(banner.alt)}" width="780" height="900" loading="lazy" />` +
     '</div>',
 ).join('');
 

@@ -66,7 +66,10 @@ export function runShopCommand(
   switch (command) {
     case 'list': {
       const rows = orders.list(rest.includes('--all'));
-      if (rows.length === 0) out('No orders.');
+      if (rows.length === 0) {
+        out('No orders.');
+        return 0;
+      }
       out(
         '   id  number          placed             status       total                     customer',
       );

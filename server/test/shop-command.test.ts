@@ -37,6 +37,17 @@ function run(...args: string[]) {
 }
 
 describe('the shop command', () => {
+  it('on a shop with no orders says so, with no table under it', async () => {
+    const empty = await createTestShop();
+    const out: string[] = [];
+    try {
+      expect(runShopCommand(['list'], empty.db, (line) => out.push(line))).toBe(0);
+    } finally {
+      empty.close();
+    }
+    expect(out).toEqual(['No orders.']);
+  });
+
   it('lists orders with lines; --all adds notices still waiting for them', () => {
     expect(run('list').text).toMatch(
       /^ +id .*\n +1 +WVT9573 .* Pending +1 line\(s\), 9\.00 Gms +Asha \(9000000001\)$/,
