@@ -161,6 +161,21 @@ test.describe('Back closes what is open, one thing a press, before it leaves', (
   });
 });
 
+/**
+ * Scrolls by the wheel and waits until the page stands still: the wheel's scrolling runs on
+ * after the event, on a busy machine longer, and a place read meanwhile is not the one left.
+ */
+async function wheelTo(page: Page, deltaY: number) {
+  await page.mouse.wheel(0, deltaY);
+  await expect
+    .poll(async () => {
+      const before = await page.evaluate(() => scrollY);
+      await page.waitForTimeout(120);
+      return before !== 0 && before === (await page.evaluate(() => scrollY));
+    })
+    .toBe(true);
+}
+
 const many = (count: number, make: (at: number) => Fields): Fields[] =>
   Array.from({ length: count }, (_, at) => make(at + 1));
 
@@ -241,7 +256,7 @@ test.describe('coming back to a list finds the place it was left at', () => {
       await openScreen(page, address, PLAIN_TEXTS, setup);
       const link = page.locator(links).nth(12);
       await link.scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 300);
+      await wheelTo(page, 300);
       await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(800);
       await page.clock.runFor(500);
       const left = await page.evaluate(() => scrollY);
@@ -280,7 +295,7 @@ test.describe('coming back to a list finds the place it was left at', () => {
         await apply(page);
         const opened = entryOf(page, view, '25');
         await opened.scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, -120);
+        await wheelTo(page, -120);
         await page.clock.runFor(500);
         const top = await screenTop(page, view, '25');
         expect(top).toBeGreaterThan(150);
