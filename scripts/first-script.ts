@@ -11,7 +11,7 @@ import { build as bundle } from 'esbuild';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-export const FIRST_SCRIPT = 'first-script.ts';
+const FIRST_SCRIPT = 'first-script.ts';
 
 const FIRST_SCRIPT_TAG = `<script type="module" src="./${FIRST_SCRIPT}"></script>`;
 /** Where the first script goes, until the build knows its file's name. */

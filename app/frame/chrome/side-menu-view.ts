@@ -49,7 +49,7 @@ function entryList(entries: readonly MenuEntry[], onEntry: (entry: MenuEntry) =>
   </ul>`;
 }
 
-export function menuView(model: MenuModel): TemplateResult {
+function menuView(model: MenuModel): TemplateResult {
   const sub = model.sublist;
   return html`<div
       class=${classMap({ 'kj-menu-backdrop': true, 'kj-menu-backdrop--shown': model.open })}
