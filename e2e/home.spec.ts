@@ -103,10 +103,35 @@ test.describe('banner slider', () => {
     );
   });
 
+  test('a paging mark tapped before the slider runs is faded to once it does', async ({ page }) => {
+    await scriptContentService(page, { gethomebaner: { records: [{ id: '1' }] } });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/home-slider-code-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('index.html');
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: 'Banner 2' }).click();
+    await expect(page.getByRole('region', { name: 'Banners' })).not.toHaveClass(
+      /swiper-initialized/,
+    );
+    release();
+    await expect.poll(() => activeBanner(page)).toBe(SECOND);
+    await expect(page.getByRole('button', { name: 'Banner 2' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+  });
+
   test('cross-fades every 5000 ms and comes back to the first banner', async ({ page }) => {
     await freezeClock(page);
     await scriptContentService(page, { gethomebaner: { records: [{ id: '1' }] } });
     await page.goto('index.html');
+    // The slider's code is asked for in a task after the screen's start-up: its timer is due now.
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await page.clock.runFor(1);
     await expect(page.getByRole('region', { name: 'Banners' })).toHaveClass(/swiper-initialized/);
     expect(await activeBanner(page)).toBe(FIRST);
     await page.clock.runFor(4900);

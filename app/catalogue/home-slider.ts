@@ -34,18 +34,30 @@ export function picturesSettled(pictures: readonly HTMLImageElement[]): Promise<
 /**
  * Starts the slider on `element` when its pictures have settled; after the last it shows the
  * first. `marks` are the paging marks, one per banner: the current one is marked, and a tap
- * fades to its banner (our own few lines, lighter than the pagination module).
+ * fades to its banner (our own few lines, lighter than the pagination module). The marks answer
+ * from the start: one tapped before the slider runs is faded to as soon as it does.
  */
 export async function startBannerSlider(
   element: HTMLElement,
   marks: readonly HTMLElement[] = [],
 ): Promise<Swiper> {
+  let swiper: Swiper | null = null;
+  let tappedEarly: number | null = null;
+  marks.forEach((each, index) =>
+    each.addEventListener('click', () => {
+      if (swiper === null) tappedEarly = index;
+      else swiper.slideTo(index);
+    }),
+  );
+  // Asked for in a task of its own: preparing the code's request in the screen's start-up would
+  // hold up uncovering the screen by as long.
+  await new Promise((resolve) => setTimeout(resolve));
   const code = sliderCode();
   // Asked for now, used once the pictures have settled: a failure is the caller's then.
   code.catch(() => undefined);
   await picturesSettled([...element.querySelectorAll('img')]);
   const { Swiper, Autoplay, EffectFade } = await code;
-  const swiper = new Swiper(element, {
+  const started = new Swiper(element, {
     modules: [Autoplay, EffectFade],
     effect: 'fade',
     fadeEffect: { crossFade: true },
@@ -53,12 +65,13 @@ export async function startBannerSlider(
     rewind: true,
     autoplay: { delay: BANNER_SHOWN_MS, disableOnInteraction: false },
   });
+  swiper = started;
   const mark = () =>
     marks.forEach((each, index) =>
-      each.setAttribute('aria-current', String(index === swiper.realIndex)),
+      each.setAttribute('aria-current', String(index === started.realIndex)),
     );
-  marks.forEach((each, index) => each.addEventListener('click', () => swiper.slideTo(index)));
-  swiper.on('slideChange', mark);
+  started.on('slideChange', mark);
   mark();
-  return swiper;
+  if (tappedEarly !== null) started.slideTo(tappedEarly);
+  return started;
 }
