@@ -40,9 +40,7 @@ async function holdPictures(
  */
 const places = (page: Page) =>
   page
-    .locator(
-      'main :is(h1, h2, h3, p, a, button, nav, table, dl, li):not(.swiper-pagination-bullet)',
-    )
+    .locator('main :is(h1, h2, h3, p, a, button, nav, table, dl, li):not(.kj-detail-slider__dot)')
     .evaluateAll((nodes) =>
       nodes.map((node) => {
         const box = node.getBoundingClientRect();

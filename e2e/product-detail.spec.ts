@@ -116,6 +116,8 @@ test.describe('showing the product', () => {
     ]);
     const dots = page.getByRole('button', { name: /^Picture \d$/ });
     await expect(dots).toHaveCount(2);
+    const slider = page.getByRole('group', { name: 'Product pictures' });
+    await expect(slider.getByRole('group', { name: /^\d \/ 2$/ })).toHaveCount(2);
     await page.getByRole('button', { name: 'Picture 2' }).tap();
     await expect(page.getByRole('button', { name: 'Picture 2' })).toHaveAttribute(
       'aria-current',

@@ -1,16 +1,15 @@
-/** The picture slider: one picture a page, swiped sideways, with a dot button per picture. */
+/**
+ * The picture slider: one picture a page, swiped sideways, with a dot button per picture. The dots
+ * and the pictures' labels are our own few lines, lighter than Swiper's pagination and a11y
+ * modules, which the page would otherwise carry for the same buttons and names.
+ */
 
 import { loadOnce } from '../frame/shared/load-once.ts';
 import type Swiper from 'swiper';
 // The styles come with the page, so the pictures stand in place before the slider's code arrives.
 import 'swiper/css';
-import 'swiper/css/pagination';
-import 'swiper/css/a11y';
 
-type SliderCode = {
-  readonly Swiper: typeof Swiper;
-  readonly modules: NonNullable<NonNullable<ConstructorParameters<typeof Swiper>[1]>['modules']>;
-};
+type SliderCode = { readonly Swiper: typeof Swiper };
 
 /** How far a press may travel before it is let go and still be a tap, in CSS pixels. */
 const TAP_SLOP_PX = 10;
@@ -19,9 +18,7 @@ let loaded: SliderCode | null = null;
 
 /** Fetches the slider's code, which only draws, once. */
 export const loadSliderCode = loadOnce(() =>
-  import('./product-detail-slider-code.ts').then(
-    (code) => (loaded = { Swiper: code.Swiper, modules: [code.Pagination, code.A11y] }),
-  ),
+  import('./product-detail-slider-code.ts').then((code) => (loaded = { Swiper: code.Swiper })),
 );
 
 /** A picture as the slider shows it. */
@@ -54,10 +51,12 @@ function settled(image: HTMLImageElement | undefined): Promise<void> {
 export function createSlider(onTap: (index: number) => void): PictureSlider {
   const element = document.createElement('div');
   element.className = 'swiper kj-detail-slider';
+  element.setAttribute('role', 'group');
+  element.setAttribute('aria-label', 'Product pictures');
   const wrapper = document.createElement('div');
   wrapper.className = 'swiper-wrapper';
   const dots = document.createElement('div');
-  dots.className = 'swiper-pagination kj-detail-slider__dots';
+  dots.className = 'kj-detail-slider__dots';
   element.append(wrapper, dots);
   let swiper: Swiper | null = null;
   let images: HTMLImageElement[] = [];
@@ -81,9 +80,11 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
     );
   };
 
-  const slide = (picture: SliderPicture, at: number) => {
+  const slide = (picture: SliderPicture, at: number, all: readonly SliderPicture[]) => {
     const frame = document.createElement('div');
     frame.className = 'swiper-slide kj-detail-slider__slide';
+    frame.setAttribute('role', 'group');
+    frame.setAttribute('aria-label', `${at + 1} / ${all.length}`);
     const image = document.createElement('img');
     image.className = 'kj-detail-slider__picture';
     image.dataset['testid'] = 'detail-picture';
@@ -119,6 +120,7 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
       swiper?.destroy(true, true);
       swiper = null;
       images = [];
+      dots.replaceChildren();
       wrapper.replaceChildren(...pictures.map(slide));
       shown += 1;
       const showing = shown;
@@ -142,18 +144,28 @@ export function createSlider(onTap: (index: number) => void): PictureSlider {
     },
   };
 
-  function start({ Swiper, modules }: SliderCode) {
-    swiper = new Swiper(element, {
-      modules,
+  /** The dots come with the slider, so that each answers as soon as it is drawn. */
+  function start({ Swiper }: SliderCode) {
+    const started = new Swiper(element, {
       slidesPerView: 1,
       spaceBetween: 0,
       watchOverflow: false,
-      pagination: { el: dots, clickable: true, bulletElement: 'button' },
-      a11y: {
-        paginationBulletMessage: 'Picture {{index}}',
-        slideLabelMessage: '{{index}} / {{slidesLength}}',
-        containerMessage: 'Product pictures',
-      },
     });
+    swiper = started;
+    const buttons = images.map((_, at) => {
+      const dot = document.createElement('button');
+      dot.type = 'button';
+      dot.className = 'kj-detail-slider__dot';
+      dot.setAttribute('aria-label', `Picture ${at + 1}`);
+      dot.addEventListener('click', () => started.slideTo(at));
+      return dot;
+    });
+    const mark = () =>
+      buttons.forEach((dot, at) =>
+        dot.setAttribute('aria-current', String(at === started.activeIndex)),
+      );
+    started.on('slideChange', mark);
+    mark();
+    dots.replaceChildren(...buttons);
   }
 }
