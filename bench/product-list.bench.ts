@@ -67,14 +67,21 @@ async function timeRuns(browser: Browser, baseURL: string) {
     const context = await phoneContext(browser, baseURL);
     const page = await context.newPage();
     await scriptContentService(page, scripts);
+    // The frame right after the views were built, style, layout and paint included, is asked for
+    // from within the task that built them: asked from here, it would be a frame or two later.
+    await page.addInitScript(() => {
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name, options) => {
+        const entry = mark(name, options);
+        if (name === 'kj-products:built') {
+          requestAnimationFrame(() => setTimeout(() => mark('kj-products:painted')));
+        }
+        return entry;
+      };
+    });
     await page.goto(ADDRESS);
-    await page.waitForFunction(() => performance.getEntriesByName('kj-products:built').length > 0);
-    // The frame after the views were built: style, layout and paint included.
-    const nextFrame = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
-        ),
+    await page.waitForFunction(
+      () => performance.getEntriesByName('kj-products:painted').length > 0,
     );
     const marks = await page.evaluate(readMarks);
     const counted = run >= WARMUPS;
@@ -82,7 +89,7 @@ async function timeRuns(browser: Browser, baseURL: string) {
     const filled = (marks['built'] ?? NaN) - (marks['fill'] ?? NaN);
     if (counted) {
       builds.push(handled + filled);
-      painted.push(handled + (nextFrame - (marks['fill'] ?? NaN)));
+      painted.push(handled + (marks['painted'] ?? NaN) - (marks['fill'] ?? NaN));
     }
     const cards = await page.locator('[data-view="grid"] li').count();
     if (cards !== PRODUCTS) throw new Error(`expected ${PRODUCTS} cards, found ${cards}`);

@@ -141,6 +141,9 @@ export function keepScrollPlace(): ScrollPlace {
       if (kept === null) return;
       const was = kept;
       kept = null;
+      // A step that keeps no place (the screen opened afresh) stands at its top already; measuring
+      // the page for nothing would lay a long list out before its first frame.
+      if (was.y === 0 && was.opened === null) return;
       const element = was.opened === null ? null : (list?.elementOf(was.opened.key) ?? null);
       const scroller = document.scrollingElement ?? document.documentElement;
       const restoreTo = () =>
