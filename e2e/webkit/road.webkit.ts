@@ -24,6 +24,9 @@ const ROOT = resolve(import.meta.dirname, '../..');
 /** Where a failed step leaves its screenshot, beside Playwright's results. */
 const RESULTS = join(ROOT, 'test-results');
 const PHONE_SIZE = [390, 844] as const;
+/** A shop's tablet, often an iPad, held upright. */
+const TABLET_SIZE = { width: 820, height: 1180 } as const;
+const STAFF = { name: 'Ravi', password: 'workshop & gold 22' } as const;
 
 /** A customer no shop has seen: the database is fresh for each run. */
 const CUSTOMER: ReadonlyArray<readonly [string, string]> = [
@@ -79,6 +82,9 @@ after(async () => {
     await shop?.stop();
   }
 });
+
+/** The order the road placed, which the office then approves. */
+let placed = '';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -197,6 +203,7 @@ test('the road of an order, with the wishlist kept, in WebKit', { timeout: 300_0
     await settled();
     ordernum = (await textOf('[data-testid="order-number"]')) ?? '';
     assert.match(ordernum, /^WVT\d+$/);
+    placed = ordernum;
     await until('the order confirmation in the outbox', async () =>
       ((await shop?.outbox()) ?? []).some(
         (m) => m.route === 'transactional' && m.text.includes(ordernum),
@@ -233,3 +240,44 @@ test('the road of an order, with the wishlist kept, in WebKit', { timeout: 300_0
     assert.equal(await driver.executeScript('return localStorage.getItem("loginid")'), null);
   });
 });
+
+test(
+  'the office on a tablet: sign-in, the list and an approval, in WebKit',
+  { timeout: 180_000 },
+  async () => {
+    assert.ok(shop !== undefined && webkit !== undefined);
+    assert.match(placed, /^WVT\d+$/, 'the road placed an order');
+    const { driver, find, tap, fill, choose, waitForUrl, until } = webkit;
+    const office = `${shop.officeUrl}/office`;
+    shop.addStaff(STAFF.name, STAFF.password);
+    await driver.manage().window().setRect(TABLET_SIZE);
+    const shot = async (work: () => Promise<void>) => {
+      try {
+        await work();
+      } catch (failure) {
+        mkdirSync(RESULTS, { recursive: true });
+        writeFileSync(join(RESULTS, 'webkit-office.png'), await driver.takeScreenshot(), 'base64');
+        throw failure;
+      }
+    };
+
+    await shot(async () => {
+      await driver.get(`${office}/orders`);
+      await waitForUrl(/\/office\/sign-in\?back=%2Foffice%2Forders$/);
+      await fill('Name', STAFF.name);
+      await fill('Password', STAFF.password);
+      await tap('button', 'Sign in');
+      await waitForUrl(/\/office\/orders$/);
+      await tap('a.of-order-link', placed);
+      await waitForUrl(/\/office\/orders\/\d+$/);
+      await choose('form[action$="/status"]', 'New status', 'Approved');
+      await tap('button', 'Change status');
+      await find('.of-alert--done', /^The order is now Approved\. The customer's SMS was sent\.$/);
+      await until('the status SMS in the outbox', async () =>
+        ((await shop?.outbox()) ?? []).some(
+          (m) => m.text === `Kestrow Jewellers: your order ${placed} is now Approved.`,
+        ),
+      );
+    });
+  },
+);

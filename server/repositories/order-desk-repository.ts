@@ -102,6 +102,9 @@ const ROW_COLUMNS = `o.id, o.ordernum, o.placed_at, o.status, o.total_grams, o.p
 const CUSTOMER_COLUMNS = `id, phone, name, email, address, city, state, postcode, country,
   firmname, contactperson, businessname, businessaddress, created_at`;
 
+/** How the app's order numbers begin. */
+const ORDER_PREFIX = 'WVT';
+
 /** `LIKE` takes these three literally only when escaped. */
 export const likeText = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
@@ -137,17 +140,25 @@ function whereOf(filters: DeskFilters): Where {
   if (filters.from !== undefined) add('f', 'o.placed_at >= @from', { from: filters.from });
   if (filters.until !== undefined) add('u', 'o.placed_at < @until', { until: filters.until });
   if (filters.search !== undefined) {
-    const digits = /^\+?\d+$/.test(filters.search) ? filters.search.replace('+', '') : undefined;
+    // Order numbers by their start, as a range the number's index answers (LIKE would read
+    // every order); digits also as a mobile number's part, or an order number without "WVT".
+    const typed = filters.search.toUpperCase();
+    const digits = /^\+?\d+$/.test(typed) ? typed.replace('+', '') : undefined;
+    const starts = digits === undefined ? [typed] : [digits, `${ORDER_PREFIX}${digits}`];
+    const ranges = starts.map((_, i) => `(o.ordernum >= @lo${i} AND o.ordernum < @hi${i})`);
+    const values: Record<string, string> = {};
+    starts.forEach((start, i) => {
+      values[`lo${i}`] = start;
+      values[`hi${i}`] = `${start}\u{10FFFF}`;
+    });
+    if (digits !== undefined) values['phone'] = `%${likeText(digits)}%`;
     add(
       digits === undefined ? 'n' : 'm',
       digits === undefined
-        ? `o.ordernum LIKE @number ESCAPE '\\'`
+        ? (ranges[0] as string)
         : `(o.customer_id IN (SELECT id FROM customers WHERE phone LIKE @phone ESCAPE '\\')
-            OR o.ordernum LIKE @number ESCAPE '\\')`,
-      {
-        number: `${likeText(filters.search.toUpperCase())}%`,
-        ...(digits === undefined ? {} : { phone: `%${likeText(digits)}%` }),
-      },
+            OR ${ranges.join(' OR ')})`,
+      values,
     );
   }
   return { key: keys.join(''), sql: parts.join(' AND '), params };
