@@ -222,11 +222,27 @@ test('an order placed in the app appears on the open list, is approved, texted, 
   await signIn(page);
   // The live list is connected before the order is placed.
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  // The staff member is in another window meanwhile: the page is neither shown nor focused.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.hasFocus = () => false;
+  });
   const app = await appPage(browser);
   const ordernum = await placeOrder(app, 2, 'Two pieces & a box');
   const row = page.getByRole('row').filter({ hasText: ordernum });
   await expect(row).toBeVisible({ timeout: 5_000 });
   await expect(page.getByRole('status').filter({ hasText: 'A new order came in.' })).toBeVisible();
+  // The title counts it until the page is looked at again.
+  await expect(page).toHaveTitle('(1) Orders · Kestrow Jewellers office');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => 'visible',
+    });
+    document.hasFocus = () => true;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page).toHaveTitle('Orders · Kestrow Jewellers office');
 
   await row.getByRole('link', { name: ordernum }).click();
   await page.getByLabel('New status').selectOption('Approved');

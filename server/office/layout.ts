@@ -1,6 +1,7 @@
 /** The one page layout of the office: head, the bar with navigation and sign-out, the content. */
 import { CSRF_FIELD, type OfficeContext } from './room.ts';
-import { html, type Markup } from './markup.ts';
+import type { FastifyReply } from 'fastify';
+import { html, markupText, type Markup } from './markup.ts';
 import { currentEntry } from './navigation.ts';
 
 export const STATIC_PATH = '/office/static/';
@@ -76,4 +77,25 @@ export function barePage(parts: PageParts & { readonly bodyClass?: string }): Ma
         <main id="main" class="of-main">${parts.body}</main>
       </body>
     </html>`;
+}
+
+/** A 404 page of the office, for a signed-in member (an order that does not exist). */
+export function sendNotFound(
+  reply: FastifyReply,
+  context: OfficeContext,
+  what: string,
+  back: NavLink,
+) {
+  const page = officePage(context, {
+    title: 'Not found',
+    body: html`<div class="of-heading"><h1>Not found</h1></div>
+      <p class="of-lead">${what}</p>
+      <p><a class="of-link-button" href="${back.path}">${back.label}</a></p>`,
+  });
+  return reply.code(404).type('text/html; charset=utf-8').send(markupText(page));
+}
+
+export interface NavLink {
+  readonly label: string;
+  readonly path: string;
 }

@@ -123,6 +123,12 @@ export async function runShopCommand(
         out(`  the app's total: ${order.notice_total} Gms`);
       }
       out(`  status set ${when(order.status_at)}`);
+      for (const entry of new OrderStatusRepository(db).history(order.id)) {
+        out(
+          `  ${when(entry.changed_at)}  ${printable(entry.from_status ?? '-')} -> ${printable(entry.to_status)}  by ${printable(entry.changed_by)}` +
+            (entry.message === '' ? '' : `: ${printable(entry.message)}`),
+        );
+      }
       for (const line of orders.lines(order.id)) {
         out(
           `  - ${printable(line.product_name)}, ${printable(line.purity)}, ${line.unit_weight} Gm x ${line.qty} = ${line.line_total} Gm` +

@@ -1,6 +1,7 @@
 /** The customers: a list searched by name, firm or mobile, and each customer's page. */
 import type { FastifyRequest } from 'fastify';
 import { CustomerDeskRepository } from '../../repositories/customer-desk-repository.ts';
+import { sendNotFound } from '../layout.ts';
 import { sendPage, type OfficeRoom } from '../room.ts';
 import { CUSTOMERS_PAGE_SIZE, customerListPage, customerPage } from './customers-view.ts';
 
@@ -27,7 +28,12 @@ export const customersRoom: OfficeRoom = {
     routes.page('/office/customers/:id', (request, reply, context) => {
       const id = idOf(request);
       const customer = id === undefined ? undefined : services.desk.customer(id);
-      if (customer === undefined) return reply.callNotFound();
+      if (customer === undefined) {
+        return sendNotFound(reply, context, 'There is no such customer.', {
+          label: 'Back to the customers',
+          path: '/office/customers',
+        });
+      }
       return sendPage(reply, customerPage(context, customer, services.desk.ordersOf(customer.id)));
     });
   },

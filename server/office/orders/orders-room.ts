@@ -4,6 +4,7 @@ import { changeStatus, sendStatusMessage } from '../../actions/order-status-acti
 import { readDay, shownDateTime } from '../../orders/desk-dates.ts';
 import { OrderRepository } from '../../repositories/order-repository.ts';
 import type { OfficeServices } from '../office-services.ts';
+import { sendNotFound } from '../layout.ts';
 import { sendPage, type OfficeContext, type OfficeRoom } from '../room.ts';
 import { incompletePage } from './incomplete-view.ts';
 import { liveEvents, type OpenStreams } from './live-events.ts';
@@ -66,9 +67,15 @@ function showOrder(
   status = 200,
 ) {
   const view = orderView(services, orderId, extra);
-  if (view === undefined) return reply.callNotFound();
+  if (view === undefined) return noOrder(reply, context);
   return sendPage(reply, orderPage(context, view), status);
 }
+
+const noOrder = (reply: FastifyReply, context: OfficeContext) =>
+  sendNotFound(reply, context, 'There is no such order, or it is not whole yet (see Incomplete).', {
+    label: 'Back to the orders',
+    path: '/office/orders',
+  });
 
 /** After a move or a message sent again: what became of the customer's message. */
 function smsText(view: OrderPageView, key: 'moved' | 'resent'): string {
@@ -125,10 +132,10 @@ export const ordersRoom: OfficeRoom = {
 
     routes.page('/office/orders/:id', (request, reply, context) => {
       const id = idParam(request);
-      if (id === undefined) return reply.callNotFound();
+      if (id === undefined) return noOrder(reply, context);
       const key = (request.query as Record<string, string>)['done'] ?? '';
       const view = orderView(services, id);
-      if (view === undefined) return reply.callNotFound();
+      if (view === undefined) return noOrder(reply, context);
       const done = key === 'moved' || key === 'resent' ? smsText(view, key) : DONE[key];
       return sendPage(reply, orderPage(context, done === undefined ? view : { ...view, done }));
     });

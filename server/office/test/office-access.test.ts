@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STAFF_IDLE_MS } from '../../actions/staff-actions.ts';
-import { officeRoutes } from '../office-app.ts';
+import { buildOfficeApp, officeRoutes } from '../office-app.ts';
+import { TEST_HASH_COST } from '../../test/test-fixture.ts';
 import {
   cookieOf,
   createTestOffice,
@@ -125,6 +126,28 @@ describe('signing in', () => {
     expect(page.headers['cache-control']).toBe('no-store');
     expect(page.headers['content-security-policy']).toContain("script-src 'self'");
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('over https names the cookie __Host- and makes it Secure, for the whole host', async () => {
+    const secure = await buildOfficeApp({
+      db: office.shop.db,
+      https: true,
+      passwordCost: TEST_HASH_COST,
+    });
+    try {
+      const reply = await secure.inject({
+        method: 'POST',
+        url: '/office/sign-in',
+        payload: { name: STAFF.name, password: STAFF.password },
+      });
+      const cookie = String(reply.headers['set-cookie']);
+      // Browsers take a __Host- cookie only with Path=/ and without Domain.
+      expect(cookie).toMatch(
+        /^__Host-kj_office=[^;]+; Max-Age=43200; Path=\/; HttpOnly; Secure; SameSite=Strict$/,
+      );
+    } finally {
+      await secure.close();
+    }
   });
 
   it.each([
