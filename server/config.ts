@@ -20,8 +20,19 @@
  *                    level. Unset: one readable line per request of the shop's services, at info
  *   DEMO_PHONE       mobile number of the demo customer made by the seed (default 9000000001)
  *   DEMO_PASSWORD    password of the demo customer made by the seed (default kestrow22k)
+ *   HASHING_THREADS  threads that hash passwords (default: the cores less two, or the free memory
+ *                    over 256 MB if smaller, at least 2)
+ *   TRUST_PROXY      comma-separated addresses (or networks, 10.0.0.0/8) of proxies whose
+ *                    X-Forwarded-For is believed as the client's address; empty: none, every
+ *                    limit counts the connection's own address
+ *   RESET_NOTICE_SMS        the SMS sent to a number whose password was reset
+ *   PHONE_CHANGE_NOTICE_SMS the SMS sent to the old number when a profile changes its number
+ *   KJ_SMS_GATEWAY_URL      the gateway the shop's own SMS go to (default: the stand-in, on HOST
+ *                           and SMS_PORT), as the app's setting of the same name
  */
 import { resolve } from 'node:path';
+import { isProxyEntry } from './http/connection-limits.ts';
+import { DEFAULT_NOTICE_TEXTS } from './notices/notice-texts.ts';
 
 export interface Config {
   readonly port: number;
@@ -37,6 +48,13 @@ export interface Config {
   readonly readableLog: boolean;
   readonly demoPhone: string;
   readonly demoPassword: string;
+  /** Unset: sized to the machine. */
+  readonly hashingThreads: number | undefined;
+  readonly trustedProxies: readonly string[];
+  readonly resetNoticeSms: string;
+  readonly phoneChangeNoticeSms: string;
+  /** Empty: the stand-in this start opens. */
+  readonly smsGatewayUrl: string;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -87,6 +105,21 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const demoPhone = text('DEMO_PHONE', '9000000001');
   if (!/^\d{1,20}$/.test(demoPhone)) problems.push('DEMO_PHONE must be digits only');
   const demoPassword = text('DEMO_PASSWORD', 'kestrow22k');
+  const threadsText = text('HASHING_THREADS', '');
+  const hashingThreads = threadsText === '' ? undefined : Number(threadsText);
+  if (threadsText !== '' && (!/^\d{1,3}$/.test(threadsText) || Number(threadsText) < 1)) {
+    problems.push(`HASHING_THREADS must be a whole number of at least 1, not "${threadsText}"`);
+  }
+  const trustedProxies = list('TRUST_PROXY');
+  for (const proxy of trustedProxies) {
+    if (!isProxyEntry(proxy)) {
+      problems.push(`TRUST_PROXY: "${proxy}" is not an address like 10.0.0.2 or a network like 10.0.0.0/8`);
+    }
+  }
+  const smsGatewayUrl = text('KJ_SMS_GATEWAY_URL', '');
+  if (smsGatewayUrl !== '' && !isWebAddress(smsGatewayUrl)) {
+    problems.push(`KJ_SMS_GATEWAY_URL: "${smsGatewayUrl}" is not an address like http://localhost:8090`);
+  }
   const config: Config = {
     port: port('PORT', 8080),
     smsPort: port('SMS_PORT', 8090),
@@ -100,6 +133,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     readableLog: text('LOG_LEVEL', '') === '',
     demoPhone,
     demoPassword,
+    hashingThreads,
+    trustedProxies,
+    resetNoticeSms: text('RESET_NOTICE_SMS', DEFAULT_NOTICE_TEXTS.passwordReset),
+    phoneChangeNoticeSms: text('PHONE_CHANGE_NOTICE_SMS', DEFAULT_NOTICE_TEXTS.phoneChange),
+    smsGatewayUrl: smsGatewayUrl.replace(/\/$/, ''),
   };
   if (config.port === config.smsPort) problems.push('PORT and SMS_PORT must differ');
   if (problems.length > 0) throw new Error(`Settings are wrong:\n- ${problems.join('\n- ')}`);
@@ -121,6 +159,15 @@ function isOrigin(value: string): boolean {
   try {
     const url = new URL(value);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
   } catch {
     return false;
   }

@@ -1,7 +1,9 @@
 /** The shop's entry point (after the build): opens and seeds the database, then starts both servers. */
 import pretty from 'pino-pretty';
-import { readConfig } from './config.ts';
+import { readConfig, standInGatewayUrl } from './config.ts';
 import type { LogOptions } from './http/request-log.ts';
+import { gatewayNotifier, NOTICE_SENDER } from './notices/sms-notices.ts';
+import { hashingPool } from './passwords/hashing-pool.ts';
 import { openDatabase } from './repositories/database.ts';
 import { seedShop } from './seed/seed.ts';
 import { buildShopApp } from './shop-app.ts';
@@ -25,12 +27,24 @@ const log: LogOptions = config.readableLog
     }
   : { level: config.logLevel };
 const hostNames = [config.host, ...config.allowedHosts];
+if (config.hashingThreads !== undefined) hashingPool.resize(config.hashingThreads);
+const notify = gatewayNotifier(
+  {
+    gatewayUrl: config.smsGatewayUrl === '' ? standInGatewayUrl(config) : config.smsGatewayUrl,
+    apiKey: config.smsApiKey,
+    sender: NOTICE_SENDER,
+  },
+  (message) => shop.log.error(message),
+);
 const shop = await buildShopApp({
   db,
   allowedOrigins: config.allowedOrigins,
   appDist: config.appDist,
   log,
   hostNames,
+  trustedProxies: config.trustedProxies,
+  notify,
+  noticeTexts: { passwordReset: config.resetNoticeSms, phoneChange: config.phoneChangeNoticeSms },
 });
 const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log, hostNames });
 await shop.listen({ port: config.port, host: config.host });
