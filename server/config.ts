@@ -113,12 +113,16 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const trustedProxies = list('TRUST_PROXY');
   for (const proxy of trustedProxies) {
     if (!isProxyEntry(proxy)) {
-      problems.push(`TRUST_PROXY: "${proxy}" is not an address like 10.0.0.2 or a network like 10.0.0.0/8`);
+      problems.push(
+        `TRUST_PROXY: "${proxy}" is not an address like 10.0.0.2 or a network like 10.0.0.0/8`,
+      );
     }
   }
   const smsGatewayUrl = text('KJ_SMS_GATEWAY_URL', '');
   if (smsGatewayUrl !== '' && !isWebAddress(smsGatewayUrl)) {
-    problems.push(`KJ_SMS_GATEWAY_URL: "${smsGatewayUrl}" is not an address like http://localhost:8090`);
+    problems.push(
+      `KJ_SMS_GATEWAY_URL: "${smsGatewayUrl}" is not an address like http://localhost:8090`,
+    );
   }
   const config: Config = {
     port: port('PORT', 8080),

@@ -3,11 +3,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import {
-  ATTEMPT_WINDOW_MS,
-  HOUR_MS,
-  SESSION_UNUSED_MS,
-} from './actions/account-actions.ts';
+import { ATTEMPT_WINDOW_MS, HOUR_MS, SESSION_UNUSED_MS } from './actions/account-actions.ts';
 import type { NoticeTexts, ShopServices, SmsNotifier } from './actions/action.ts';
 import { sendCommonHeaders } from './http/common-headers.ts';
 import {

@@ -387,4 +387,3 @@ export const accountActions: Record<string, Action> = {
     },
   },
 };
-

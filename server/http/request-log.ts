@@ -43,7 +43,8 @@ export function redactAddress(url: string, secretKeys: readonly string[]): strin
   const at = url.indexOf('?');
   if (at === -1) return url;
   // Refused unread: its pairs are not split here either.
-  if (hasTooManyPairs(url, at + 1)) return `${url.slice(0, at)}?[more than ${MAX_QUERY_PAIRS} pairs]`;
+  if (hasTooManyPairs(url, at + 1))
+    return `${url.slice(0, at)}?[more than ${MAX_QUERY_PAIRS} pairs]`;
   const query = url
     .slice(at + 1)
     .split('&')
