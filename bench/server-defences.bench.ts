@@ -15,7 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildQuery } from '../protocol/query.ts';
-import { HASHING_THREADS } from '../server/passwords/hashing-pool.ts';
+import { hashingPool } from '../server/passwords/hashing-pool.ts';
 import { hashPassword } from '../server/passwords/passwords.ts';
 import { CustomerRepository } from '../server/repositories/customer-repository.ts';
 import { openDatabase } from '../server/repositories/database.ts';
@@ -131,12 +131,12 @@ try {
   });
   const rushIn = rush.answers.filter(loggedIn).length;
   const rushSlowest = Math.max(...rush.answers.map((answer) => answer.seconds));
-  const bound = (1.5 * RUSH * rush.alone) / HASHING_THREADS;
+  const bound = (1.5 * RUSH * rush.alone) / hashingPool.size;
   const refusedForLoad = rush.answers.filter((answer) => answer.status === 503).length;
   console.log(
     `login rush: ${rushIn} of ${RUSH} logged in (${refusedForLoad} answered 503), slowest ` +
       `${rushSlowest.toFixed(2)} s; bound 1.5 x ${RUSH} x ${rush.alone.toFixed(3)} s / ` +
-      `${HASHING_THREADS} threads = ${bound.toFixed(2)} s (goal: all ${RUSH}, within the bound ` +
+      `${hashingPool.size} threads = ${bound.toFixed(2)} s (goal: all ${RUSH}, within the bound ` +
       `and 15 s: ${rushIn === RUSH && rushSlowest <= bound && rushSlowest <= 15 ? 'met' : 'NOT met'})`,
   );
 
