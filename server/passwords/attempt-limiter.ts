@@ -3,8 +3,8 @@
  * Each attempt counts against several keys at once (the mobile number, the client's address);
  * once a key has its limit of attempts within the window, requests under it are refused without
  * hashing, until its oldest attempt leaves the window. An attempt counts from the moment it
- * starts, so parallel requests cannot slip past the limit while their hashes run; a right
- * password takes its attempt back.
+ * starts, so parallel requests cannot slip past the limit while their hashes run; one that was
+ * not made after all (refused for load) is taken back.
  */
 
 export interface LimitedKey {
@@ -58,18 +58,14 @@ export class AttemptLimiter {
     return wait;
   }
 
-  /** A right password: the attempt no longer counts. `clear` keys forget every earlier failure. */
-  succeeded(attempt: Attempt, clear: readonly string[] = []): void {
-    for (const key of clear) this.#attempts.delete(key);
-    this.withdraw(attempt);
-  }
-
   /** An attempt that was not made after all (no room to hash it): it no longer counts. */
   withdraw(attempt: Attempt): void {
     for (const key of attempt.keys) {
       const list = this.#attempts.get(key);
       const at = list?.indexOf(attempt.at) ?? -1;
       if (list !== undefined && at !== -1) list.splice(at, 1);
+      // An attempt not made leaves nothing behind.
+      if (list?.length === 0) this.#attempts.delete(key);
     }
   }
 
