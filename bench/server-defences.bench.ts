@@ -9,18 +9,16 @@
  * 3. Another client's median reply while eight 1 MB many-pair queries run. Goal: under 50 ms.
  * 4. A trickled body (one byte a second): ended by the shop within 20 s.
  */
-import { request } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildQuery } from '../protocol/query.ts';
 import { hashingPool } from '../server/passwords/hashing-pool.ts';
-import { hashPassword } from '../server/passwords/passwords.ts';
-import { CustomerRepository } from '../server/repositories/customer-repository.ts';
-import { openDatabase } from '../server/repositories/database.ts';
-import { seedShop } from '../server/seed/seed.ts';
-import { buildShopApp } from '../server/shop-app.ts';
+import {
+  DEMO as VICTIM,
+  get,
+  seconds,
+  seededShop,
+  service,
+  type Answer,
+} from './support/shop-on-port.ts';
 
 const RUSH = 200;
 const LOOPERS = 3;
@@ -31,41 +29,10 @@ const PAIR_QUERIES = 8;
 const MEDIAN_SAMPLES = 40;
 const TRICKLE_CAP_S = 30;
 const PASSWORD = 'rush password';
-const VICTIM = { phone: '9000000001', password: 'kestrow22k' };
 
-const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const address = (i: number) => `127.0.${Math.floor(i / 250) + 1}.${(i % 250) + 1}`;
 
-interface Answer {
-  readonly status: number;
-  readonly body: string;
-  readonly seconds: number;
-}
-
-/** One GET from a chosen local address, on a connection of its own; a refused one is status 0. */
-function get(port: number, path: string, from: string): Promise<Answer> {
-  const start = process.hrtime.bigint();
-  return new Promise((resolve) => {
-    const req = request(
-      { host: '127.0.0.1', port, path, localAddress: from, agent: false },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body, seconds: seconds(start) }),
-        );
-        res.on('error', () => resolve({ status: 0, body, seconds: seconds(start) }));
-      },
-    );
-    req.on('error', () => resolve({ status: 0, body: '', seconds: seconds(start) }));
-    req.end();
-  });
-}
-
-const service = (pairs: ReadonlyArray<readonly [string, string]>) =>
-  `/mobileapp/getcontent.php?${buildQuery([['jsoncallback', 'kjBench_1'], ...pairs])}`;
 const loginPath = (phone: string, password: string) =>
   service([
     ['getmelogin', 'OK'],
@@ -74,44 +41,12 @@ const loginPath = (phone: string, password: string) =>
   ]);
 const loggedIn = (answer: Answer) => answer.body.includes('"loginststus":"LOGIN"');
 
-const dir = mkdtempSync(join(tmpdir(), 'kj-bench-defences-'));
-const db = openDatabase(join(dir, 'shop.sqlite'));
-await seedShop(db, VICTIM);
-const customers = new CustomerRepository(db);
-const hash = await hashPassword(PASSWORD);
 const numbers = Array.from(
   { length: RUSH + LOOPERS },
   (_, i) => `98000${String(i).padStart(5, '0')}`,
 );
-for (const phone of numbers) {
-  customers.create({
-    phone,
-    password_hash: hash,
-    name: 'Rush customer',
-    email: '',
-    address: '',
-    city: '',
-    state: '',
-    postcode: '',
-    country: 'India',
-    firmname: '',
-    contactperson: '',
-    businessname: '',
-    businessaddress: '',
-    created_at: new Date().toISOString(),
-  });
-}
-
-/** A fresh shop (its limits start afresh) on a free port, for one run. */
-async function withShop<T>(run: (port: number) => Promise<T>): Promise<T> {
-  const app = await buildShopApp({ db, log: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  try {
-    return await run((app.server.address() as { port: number }).port);
-  } finally {
-    await app.close();
-  }
-}
+const shop = await seededShop(numbers, PASSWORD, 'Rush customer');
+const withShop = shop.withShop.bind(shop);
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -222,6 +157,5 @@ try {
           `(goal: within 20 s: ${trickle <= 20 ? 'met' : 'NOT met'})`,
   );
 } finally {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
+  shop.close();
 }
