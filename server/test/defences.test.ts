@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connect, type Socket } from 'node:net';
 import { buildQuery } from '../../protocol/query.ts';
 import { readJsonpReply } from '../../protocol/jsonp.ts';
@@ -8,6 +8,8 @@ import { connectionLimits } from '../http/connection-limits.ts';
 import { MAX_QUERY_PAIRS } from '../http/query-pairs.ts';
 import { redactAddress } from '../http/request-log.ts';
 import { DEFAULT_NOTICE_TEXTS } from '../notices/notice-texts.ts';
+import { gatewayNotifier, NOTICE_SENDER } from '../notices/sms-notices.ts';
+import { OutboxRepository } from '../repositories/outbox-repository.ts';
 import { CustomerEventRepository } from '../repositories/customer-event-repository.ts';
 import { SESSIONS_PER_CUSTOMER } from '../repositories/customer-repository.ts';
 import { buildGatewayApp } from '../sms-gateway/gateway-app.ts';
@@ -272,6 +274,37 @@ describe('notice of changes to an account', () => {
       ['phone-change', 'from 9000000001 to 9000000002, from 10.0.0.4'],
       ['password-change', 'from 10.0.0.4'],
     ]);
+  });
+});
+
+describe('the notices by SMS', () => {
+  it('go to the gateway as a transactional message, and a gateway that refuses them is logged', async () => {
+    shop = await createTestShop();
+    const gateway = await buildGatewayApp({ db: shop.db, apiKey: '3f9a1c7e5b2d4' });
+    await gateway.listen({ port: 0, host: '127.0.0.1' });
+    const gatewayUrl = `http://127.0.0.1:${(gateway.server.address() as { port: number }).port}`;
+    const errors: string[] = [];
+    const logError = (message: string) => void errors.push(message);
+    gatewayNotifier({ gatewayUrl, apiKey: '3f9a1c7e5b2d4', sender: NOTICE_SENDER }, logError)(
+      CUSTOMER.phone,
+      'Your password & more',
+    );
+    gatewayNotifier({ gatewayUrl, apiKey: '0000000000000', sender: NOTICE_SENDER }, logError)(
+      CUSTOMER.phone,
+      'never kept',
+    );
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await vi.waitFor(() => expect(new OutboxRepository(shop.db).newest(5)).toHaveLength(1));
+    await gateway.close();
+    expect(new OutboxRepository(shop.db).newest(5)).toEqual([
+      expect.objectContaining({
+        route: 'transactional',
+        sender: NOTICE_SENDER,
+        mobileno: CUSTOMER.phone,
+        text: 'Your password & more',
+      }),
+    ]);
+    expect(errors).toEqual(['a notice SMS was refused by the gateway: 401']);
   });
 });
 
