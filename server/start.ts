@@ -47,7 +47,8 @@ if (refused.length > 0) {
 
 const explicit = explicitGatewayUrl();
 const gatewayUrl = explicit ?? standInGatewayUrl(config);
-if (explicit === undefined) process.env[GATEWAY_SETTING] = gatewayUrl;
+// The shop's own notices go to the same gateway as the app's messages.
+process.env[GATEWAY_SETTING] = gatewayUrl;
 
 // Warnings and errors only: the table of files would push the shop's banner off the screen.
 const seconds = await buildQuietly('production', config.appDist);
