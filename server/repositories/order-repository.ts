@@ -4,7 +4,7 @@
  * waiting for it with the same goods, or is taken as the one already stored when it is a resend,
  * or starts a new order that waits for the other half. An order is whole once both have come.
  */
-import type { OrderTimes } from '../orders/order-time.ts';
+import { ORDER_MEETING_WINDOW_MS, type OrderTimes } from '../orders/order-time.ts';
 import type { ShopDatabase } from './database.ts';
 
 /** A line as the shop keeps it: the form's line, its unit weight and its total in grams. */
@@ -84,6 +84,14 @@ const LIST_COLUMNS = `o.*, c.name AS customer_name, c.phone AS customer_phone,
 /** Both halves have come: only such an order is listed for the customer and the shop. */
 const WHOLE = 'lines_at IS NOT NULL AND notice_at IS NOT NULL';
 
+/** A whole order whose notice came first and whose lines came just now. */
+interface NoticeFirstOrder extends OrderNotice {
+  id: number;
+  notice_at: string;
+  notice_client: string | null;
+  lines_at: string;
+}
+
 /** A half waiting for its other half, as the pairing weighs it. */
 interface WaitingHalf {
   id: number;
@@ -96,6 +104,8 @@ export class OrderRepository {
   readonly #resentNotice;
   readonly #waitingForLines;
   readonly #waitingForNotice;
+  readonly #noticeFirst;
+  readonly #replacePlacedAt;
   readonly #insertOrder;
   readonly #attachLines;
   readonly #attachNotice;
@@ -137,6 +147,15 @@ export class OrderRepository {
     this.#waitingForNotice = db.prepare<[number, string], WaitingHalf>(
       `SELECT id, lines_at AS arrived_at FROM orders WHERE customer_id = ? AND goods = ?
         AND notice_at IS NULL AND lines_at IS NOT NULL ORDER BY id`,
+    );
+    this.#noticeFirst = db.prepare<[number, string, string], NoticeFirstOrder>(
+      `SELECT id, notice_total, note, email_rows, notice_at, notice_client, lines_at FROM orders
+        WHERE customer_id = ? AND goods = ? AND ${WHOLE} AND lines_at >= ?
+          AND notice_at < lines_at AND confirmation_note IS NULL
+        ORDER BY id DESC`,
+    );
+    this.#replacePlacedAt = db.prepare<[string, number]>(
+      'UPDATE orders SET placed_at = ? WHERE id = ?',
     );
     this.#insertOrder = db.prepare<[number, string | null, string, string]>(
       `INSERT INTO orders (customer_id, goods, placed_at, status_at) VALUES (?, ?, ?, ?)`,
@@ -268,12 +287,41 @@ export class OrderRepository {
             since: times.resendSince,
           });
           if (resent !== undefined) return resent.id;
+          id = this.#takeBackFromStaleNotice(customerId, goods, times);
         }
       }
       id ??= this.#newOrder(customerId, goods ?? null, times.now);
       this.#attachNotice.run({ ...notice, notice_at: times.now, notice_client: client, id });
       return id;
     })();
+  }
+
+  /**
+   * Lines that came just now and took a notice that had waited longer than the meeting window
+   * (left by an earlier "Confirm" of the same cart whose post never came) belong to this notice,
+   * which the app sends right after them: the stale notice goes back to waiting, with its own
+   * time, and the order's id is returned for this one. An order already noted is left as it is.
+   */
+  #takeBackFromStaleNotice(
+    customerId: number,
+    goods: string,
+    times: OrderTimes,
+  ): number | undefined {
+    const order = this.#noticeFirst
+      .all(customerId, goods, times.meetingSince)
+      .find((o) => Date.parse(o.lines_at) - Date.parse(o.notice_at) > ORDER_MEETING_WINDOW_MS);
+    if (order === undefined) return undefined;
+    const half = this.#newOrder(customerId, goods, order.notice_at);
+    this.#attachNotice.run({
+      notice_total: order.notice_total,
+      note: order.note,
+      email_rows: order.email_rows,
+      notice_at: order.notice_at,
+      notice_client: order.notice_client,
+      id: half,
+    });
+    this.#replacePlacedAt.run(order.lines_at, order.id);
+    return order.id;
   }
 
   #newOrder(customerId: number, goods: string | null, now: string): number {

@@ -294,6 +294,33 @@ describe('halves of an order', () => {
     expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT51']);
   });
 
+  it('give back a stale notice that new lines took, once their own notice comes', async () => {
+    // An earlier "Confirm" of this cart whose post never came, and that was never retried.
+    await notice('left behind');
+    later(2 * 60 * 60);
+    await postForm(orderLines('WVT60'));
+    later(2);
+    const reply = await notice('the new one');
+    expect(reply.records).toEqual([{ orderid: '1', orderstatus: 'Pending' }]);
+    expect(
+      storedOrders().map((o) => [
+        o['id'],
+        o['ordernum'],
+        o['note'],
+        o['placed_at'] === o['lines_at'],
+      ]),
+    ).toEqual([
+      [1, 'WVT60', 'the new one', true],
+      [2, null, 'left behind', false],
+    ]);
+    expect(storedOrders()[1]?.['placed_at']).toBe('2026-12-22T10:00:00.000Z');
+    await records(shop.app, 'getupdateforcontact', [
+      ['ordnumb', 'WVT60'],
+      ['callinst', 'the new one'],
+    ]);
+    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual(['the new one', null]);
+  });
+
   it.each([
     [
       'two notices, then lines',
