@@ -4,13 +4,13 @@ import { readConfig, standInGatewayUrl } from './config.ts';
 import type { LogOptions } from './http/request-log.ts';
 import { gatewayNotifier, NOTICE_SENDER } from './notices/sms-notices.ts';
 import { hashingPool } from './passwords/hashing-pool.ts';
-import { openDatabase } from './repositories/database.ts';
+import { openDatabaseOrStop } from './repositories/database.ts';
 import { seedShop } from './seed/seed.ts';
 import { buildShopApp } from './shop-app.ts';
 import { buildGatewayApp } from './sms-gateway/gateway-app.ts';
 
 const config = readConfig();
-const db = openDatabase(config.dbPath);
+const db = openDatabaseOrStop(config.dbPath);
 const seeded = await seedShop(db, { phone: config.demoPhone, password: config.demoPassword });
 const log: LogOptions = config.readableLog
   ? {

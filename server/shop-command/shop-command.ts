@@ -1,5 +1,9 @@
 /** The shop's own command: list orders, show one, set an order's status. */
-import { orderDateAndTime } from '../orders/order-time.ts';
+import {
+  olderThanMeetingWindow,
+  ORDER_MEETING_WINDOW_MS,
+  orderDateAndTime,
+} from '../orders/order-time.ts';
 import type { ShopDatabase } from '../repositories/database.ts';
 import {
   MAX_LATER_NOTES,
@@ -10,9 +14,14 @@ import {
 /** The statuses the shop gives an order; the app shows whichever it gets. */
 export const STATUSES = ['Pending', 'Approved', 'Dispatched', 'Delivered', 'Cancelled', 'Rejected'];
 
+/** Unpaired confirmation notes `notes` shows, newest first. */
+const NOTES_SHOWN = 50;
+
 export const USAGE = `Usage: npm run shop -- <command>
-  list [--all]            orders, newest first (--all: also notices still waiting for their lines)
+  list [--all]            whole orders, newest first (--all: also the halves waiting for each
+                          other: lines without a notice, notices without lines)
   show <order id>         one order with its lines and notes
+  notes                   confirmation notes that matched no order, newest first
   status <order id> <status>
                           set the status: ${STATUSES.join(', ')}`;
 
@@ -30,13 +39,21 @@ function when(iso: string): string {
   return `${date} ${time}`;
 }
 
-function summary(order: OrderListRow): string {
-  const waiting =
+const MEETING_MINUTES = ORDER_MEETING_WINDOW_MS / 60_000;
+
+function summary(order: OrderListRow, now: Date): string {
+  const half =
     order.lines_at === null
-      ? ' (waiting for its lines)'
+      ? 'waiting for its lines'
       : order.notice_at === null
-        ? ' (no notice yet)'
+        ? 'no notice yet'
         : '';
+  const waiting =
+    half === ''
+      ? ''
+      : olderThanMeetingWindow(order.placed_at, now)
+        ? ` (${half}, over ${MEETING_MINUTES} minutes)`
+        : ` (${half})`;
   return [
     String(order.id).padStart(5),
     printable(order.ordernum ?? '-').padEnd(14),
@@ -73,13 +90,13 @@ export function runShopCommand(
       out(
         '   id  number          placed             status       total                     customer',
       );
-      for (const row of rows) out(summary(row));
+      for (const row of rows) out(summary(row, now()));
       return 0;
     }
     case 'show': {
       const order = orderOf(rest[0]);
       if (order === undefined) return 1;
-      out(summary(order));
+      out(summary(order, now()));
       out(`  note: ${printable(order.note) || '-'}`);
       out(`  confirmation note: ${printable(order.confirmation_note) || '-'}`);
       // Anyone who knows the order number can send one: the shop reads them as claims.
@@ -97,6 +114,18 @@ export function runShopCommand(
           `  - ${printable(line.product_name)}, ${printable(line.purity)}, ${line.unit_weight} Gm x ${line.qty} = ${line.line_total} Gm` +
             (line.size === '' ? '' : `, size/remarks: ${printable(line.size)}`),
         );
+      }
+      return 0;
+    }
+    case 'notes': {
+      const notes = orders.unpairedNotes(NOTES_SHOWN);
+      if (notes.length === 0) {
+        out('No unpaired notes.');
+        return 0;
+      }
+      // Anyone may send a note for a number: these matched no order's own note.
+      for (const { ordernum, note, received_at } of notes) {
+        out(`${when(received_at)}  ${printable(ordernum).padEnd(14)}  ${printable(note) || '-'}`);
       }
       return 0;
     }
