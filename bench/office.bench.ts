@@ -68,14 +68,15 @@ function fill(dbPath: string): { bigOrder: number; phone: string } {
       const lines = Array.from({ length: count }, (_, i) => line(o + i));
       const goods = goodsOfLines(lines);
       const at = new Date(start + o * 300_000).toISOString();
+      const times = { now: at, meetingSince: at, resendSince: at };
       const customer = 1 + (o % CUSTOMERS);
-      const id = orders.addLines(customer, `WVT${o}`, lines, goods, '21.50', at, at);
+      const id = orders.addLines(customer, `WVT${o}`, lines, goods, '21.50', times);
       orders.addNotice(
         customer,
         { notice_total: '21.50', note: o % 7 === 0 ? 'Gift box' : '', email_rows: '' },
         goods,
-        at,
-        at,
+        null,
+        times,
       );
       if (o % 10 === 0) statuses.move(id, 'Pending', 'Approved', '', 'Ravi', at);
       if (count === BIG_ORDER_LINES) bigOrder = id;

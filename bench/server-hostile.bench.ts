@@ -9,28 +9,16 @@
  *    another sends 90 password resets (of 30 customers' numbers) or 90 registrations at once.
  *    Goal: the login answered in under 2 s.
  */
-import { request } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildQuery } from '../protocol/query.ts';
 import { goodsOfEmailRows } from '../server/orders/order-goods.ts';
-import { hashPassword } from '../server/passwords/passwords.ts';
-import { CustomerRepository } from '../server/repositories/customer-repository.ts';
-import { openDatabase } from '../server/repositories/database.ts';
-import { seedShop } from '../server/seed/seed.ts';
-import { buildShopApp } from '../server/shop-app.ts';
+import { DEMO, get, seconds, seededShop, service } from './support/shop-on-port.ts';
 
 const NOTICE_GOAL_S = 0.1;
 const LOGIN_GOAL_S = 2;
 const FLOOD = 90;
 const FLOOD_NUMBERS = 30;
-const DEMO = { phone: '9000000001', password: 'kestrow22k' };
 /** The flood comes from one address, the customer's login from another (both loopback). */
 const FLOODER = '127.0.0.1';
 const CUSTOMER_ADDRESS = '127.0.0.2';
-
-const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
 
 // --- 1. The e-mail rows -------------------------------------------------------------------------
 
@@ -79,62 +67,12 @@ console.log(
 
 // --- A shop on a port, with customers whose passwords a flood may reset ---------------------------
 
-const dir = mkdtempSync(join(tmpdir(), 'kj-bench-hostile-'));
-const db = openDatabase(join(dir, 'shop.sqlite'));
-await seedShop(db, DEMO);
-const customers = new CustomerRepository(db);
-const floodHash = await hashPassword('flood target');
 const floodNumbers = Array.from(
   { length: FLOOD_NUMBERS },
   (_, i) => `97000${String(i).padStart(5, '0')}`,
 );
-for (const phone of floodNumbers) {
-  customers.create({
-    phone,
-    password_hash: floodHash,
-    name: 'Flood target',
-    email: 'target@example.com',
-    address: '',
-    city: '',
-    state: '',
-    postcode: '',
-    country: 'India',
-    firmname: '',
-    contactperson: '',
-    businessname: '',
-    businessaddress: '',
-    created_at: new Date().toISOString(),
-  });
-}
+const shop = await seededShop(floodNumbers, 'flood target', 'Flood target');
 
-interface Answer {
-  readonly status: number;
-  readonly body: string;
-  readonly seconds: number;
-}
-
-/** One GET from a chosen local address, on a connection of its own. */
-function get(port: number, path: string, from: string): Promise<Answer> {
-  const start = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port, path, localAddress: from, agent: false },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body, seconds: seconds(start) }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const service = (pairs: ReadonlyArray<readonly [string, string]>) =>
-  `/mobileapp/getcontent.php?${buildQuery([['jsoncallback', 'kjBench_1'], ...pairs])}`;
 const loginPath = service([
   ['getmelogin', 'OK'],
   ['phone', DEMO.phone],
@@ -159,16 +97,7 @@ const registerPath = (i: number) =>
     ['businessaddress', 'flood'],
   ]);
 
-/** A fresh shop (its limits start afresh) on a free port, for one run. */
-async function withShop<T>(run: (port: number) => Promise<T>): Promise<T> {
-  const app = await buildShopApp({ db, log: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  try {
-    return await run((app.server.address() as { port: number }).port);
-  } finally {
-    await app.close();
-  }
-}
+const withShop = shop.withShop.bind(shop);
 
 try {
   // --- 1b. A page behind a hostile notice -----------------------------------------------------
@@ -231,6 +160,5 @@ try {
       `${worst < LOGIN_GOAL_S ? 'met' : 'NOT met'})`,
   );
 } finally {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
+  shop.close();
 }

@@ -123,6 +123,40 @@ test.describe('password recovery', () => {
     expect(sent?.query.get('newpassword')).toBe('a b&c=d+e');
   });
 
+  test('a reset the shop refuses says so and keeps the step, and a second try goes on', async ({
+    page,
+  }) => {
+    const answers = ['NO', 'YES'];
+    const service = await scriptContentService(page, {
+      checkforpasschange: { records: [{ userexist: 'YES' }] },
+      perchangepass: () => ({ records: [{ passwordchng: answers.shift() ?? 'YES' }] }),
+    });
+    await page.goto('forgot.html');
+    await page.getByRole('textbox', { name: 'Type Registered Mobile Number' }).fill('98765');
+    await page.getByRole('button', { name: 'get password' }).click();
+    await expect.poll(() => service.sms.length).toBe(1);
+    await page.getByRole('textbox', { name: 'Type OTP' }).fill(codeOf(service, 0));
+    await page.getByRole('button', { name: 'Varify' }).click();
+    const password = page.getByRole('textbox', { name: 'Type New password' });
+    await password.fill('gold 22K');
+    await page.getByRole('textbox', { name: 'Confirm Password' }).fill('gold 22K');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+
+    await expect(messageLine(page)).toHaveText('Your password was not changed. Please try again.');
+    await expect(page.getByText('Your password has been changed!')).toBeHidden();
+    await expect(password).toBeVisible();
+    await expect(password).toHaveValue('gold 22K');
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByText('Your password has been changed!')).toBeVisible();
+    await expect(messageLine(page)).toHaveText('');
+    expect(service.of('perchangepass').map((sent) => sent.query.get('newpassword'))).toEqual([
+      'gold 22K',
+      'gold 22K',
+    ]);
+  });
+
   for (const apartMs of [60, 150, 300]) {
     test(`two taps on "Resend OTP" ${apartMs} ms apart send one SMS, whose code works`, async ({
       page,

@@ -217,6 +217,33 @@ test.describe('registration', () => {
     expect(service.sms[0]?.get('mobileno')).toBe('0');
   });
 
+  for (const [email, accepted] of [
+    ['orders@kestrow.jewelry', true],
+    ['sales@mehta.gold', true],
+    ['info@raj.diamonds', true],
+    ['asha@mehta-gold.example', true],
+    ['asha@kestrow.info', true],
+    ['asha@kestrow.c', false],
+    ['asha@kestrow', false],
+    ['asha@kestrow.gold9', false],
+  ] as const) {
+    test(`the e-mail address ${email} is ${accepted ? 'taken' : 'refused'}`, async ({ page }) => {
+      const service = await scriptContentService(page, { checkexmob: UNKNOWN });
+      await page.goto('register.html');
+      await fillDetails(page, { Email: email });
+      await page.getByRole('button', { name: 'Register' }).click();
+      if (accepted) {
+        await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeVisible();
+        await expect(field(page, 'Email')).not.toHaveClass(/kj-field--invalid/);
+        await expect.poll(() => service.sms.length).toBe(1);
+      } else {
+        await expectAlert(page, 'Please enter a valid Email Address');
+        await expect(field(page, 'Email')).toHaveClass(/kj-field--invalid/);
+        expect(service.sms).toHaveLength(0);
+      }
+    });
+  }
+
   test('a refused registration logs nobody in and stays', async ({ page }) => {
     const service = await scriptContentService(page, {
       checkexmob: UNKNOWN,

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { productWithTwoVariations, startRoadShop, type RoadShop } from './support/road-shop.ts';
+import { cartText } from './support/road-stores.ts';
+import {
+  askShop,
+  productWithTwoVariations,
+  startRoadShop,
+  type RoadShop,
+} from './support/road-shop.ts';
 
 /** A customer no shop has seen: the database is fresh for each run. */
 const CUSTOMER: ReadonlyArray<readonly [string, string]> = [
@@ -125,6 +131,62 @@ test('the road of an order on the reference shop', async ({ page }) => {
   const order = page.getByTestId('order').filter({ hasText: ordernum });
   await expect(order).toContainText(`Order Number : ${ordernum}`);
   await expect(order.getByTestId('order-status')).toHaveText('Dispatched');
+});
+
+test("a Retry after the order form's answer was lost leaves one order", async ({ page }) => {
+  const target = await productWithTwoVariations(shop.url);
+  const lines = (await askShop(shop.url, 'getvariations', { productid: target.productid })).map(
+    (variation, i) => ({
+      id: variation['variantid'] ?? '',
+      desc: `${variation['name'] ?? ''} (#${variation['designnumber'] ?? ''})`,
+      price: variation['weight'] ?? '',
+      prdimage: variation['image'] ?? '',
+      purity: '22K',
+      qty: String(i + 1),
+      size: '',
+    }),
+  );
+  await page.goto(`${shop.url}/login.html`);
+  await page.getByRole('textbox', { name: 'Registered Mobile No.' }).fill('9000000001');
+  await page.getByRole('textbox', { name: 'Password' }).fill('kestrow22k');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/my-acount.html');
+  await page.evaluate((cart) => sessionStorage.setItem('mycart', cart), cartText(lines));
+
+  // The shop takes the first post whole; its answer is lost on the way back.
+  const posts: number[] = [];
+  await page.route('**/mobileapp/fororder.php', async (route) => {
+    posts.push(posts.length + 1);
+    if (posts.length > 1) return route.continue();
+    const stored = await route.fetch();
+    expect(stored.status()).toBe(200);
+    return route.abort('connectionreset');
+  });
+  await page.goto(`${shop.url}/checkout.html`);
+  await expect(page.getByLabel('Your details')).toContainText('Asha Mehta');
+  await page.getByRole('textbox', { name: 'Special requirements' }).fill(NOTE);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const strip = page.getByRole('alert');
+  await expect(strip).toContainText('Could not reach the shop.');
+  await strip.getByRole('button', { name: 'Retry' }).click();
+
+  await page.waitForURL('**/paycash.html');
+  const ordernum = (await page.getByTestId('order-number').textContent()) ?? '';
+  expect(posts).toEqual([1, 2]);
+  const listed = shop
+    .shop('list', '--all')
+    .split('\n')
+    .filter((line) => line.includes(ordernum));
+  expect(listed, `one order ${ordernum}`).toHaveLength(1);
+  expect(listed[0]).toContain(`${lines.length} line(s)`);
+  expect(listed[0]).not.toMatch(/waiting for its lines|no notice yet/);
+  const id = /^\s*(\d+)\s/.exec(listed[0] ?? '')?.[1] ?? '';
+  await expect
+    .poll(() => shop.shop('show', id))
+    .toContain('confirmation note: Gift box & card #2 Deliver before Friday');
+  await page.goto(`${shop.url}/my-acount.html`);
+  await page.getByText('My Orders').click();
+  await expect(page.getByTestId('order').filter({ hasText: ordernum })).toHaveCount(1);
 });
 
 function escape(text: string): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT, readConfig, standInGatewayUrl } from './config.ts';
+import { DEFAULT_NOTICE_TEXTS } from './notices/notice-texts.ts';
 
 describe('settings', () => {
   it("runs the demo on one machine by default, with the app build's gateway key", () => {
@@ -16,6 +17,11 @@ describe('settings', () => {
       readableLog: true,
       demoPhone: '9000000001',
       demoPassword: 'kestrow22k',
+      hashingThreads: undefined,
+      trustedProxies: [],
+      resetNoticeSms: DEFAULT_NOTICE_TEXTS.passwordReset,
+      phoneChangeNoticeSms: DEFAULT_NOTICE_TEXTS.phoneChange,
+      smsGatewayUrl: '',
       officePort: 8070,
       officeHost: 'localhost',
       officeHttps: false,
@@ -26,6 +32,21 @@ describe('settings', () => {
         text: 'Kestrow Jewellers: your order ORDNUM is now STATUS.',
       },
     });
+  });
+
+  it("reads the defences' settings", () => {
+    const config = readConfig({
+      HASHING_THREADS: '6',
+      TRUST_PROXY: '10.0.0.2, 192.168.0.0/16, ::1',
+      RESET_NOTICE_SMS: 'Reset!',
+      KJ_SMS_GATEWAY_URL: 'https://sms.example/gw/',
+    });
+    expect([
+      config.hashingThreads,
+      config.trustedProxies,
+      config.resetNoticeSms,
+      config.smsGatewayUrl,
+    ]).toEqual([6, ['10.0.0.2', '192.168.0.0/16', '::1'], 'Reset!', 'https://sms.example/gw']);
   });
 
   it('reads every setting from the environment', () => {
@@ -73,9 +94,10 @@ describe('settings', () => {
       ALLOWED_ORIGINS: 'http://x/y',
       LOG_LEVEL: 'loud',
       ALLOWED_HOSTS: 'http://x',
+      HASHING_THREADS: '0',
+      TRUST_PROXY: '10.0.0.0/33, proxy.local',
       OFFICE_HTTPS: 'maybe',
       SMS_ORDER_SENDER: 'KESTROW JEWELLERS',
-      SMS_GATEWAY_URL: 'gateway.local',
       OFFICE_PORT: '0',
     };
     expect(() => readConfig(wrong)).toThrow(
@@ -85,11 +107,13 @@ describe('settings', () => {
         'ALLOWED_ORIGINS: "http://x/y" is not an origin like http://localhost:5173',
         'SMS_API_KEY must be 13 lowercase hexadecimal characters',
         'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent',
+        'HASHING_THREADS must be a whole number of at least 1, not "0"',
+        'TRUST_PROXY: "10.0.0.0/33" is not an address like 10.0.0.2 or a network like 10.0.0.0/8',
+        'TRUST_PROXY: "proxy.local" is not an address like 10.0.0.2 or a network like 10.0.0.0/8',
         'PORT must be a port number from 1 to 65535, not "80a"',
         'SMS_PORT must be a port number from 1 to 65535, not "70000"',
         'OFFICE_HTTPS must be yes or no',
         'SMS_ORDER_SENDER must be 1 to 11 letters or digits',
-        'SMS_GATEWAY_URL: "gateway.local" is not an address like http://localhost:8090',
         'OFFICE_PORT must be a port number from 1 to 65535, not "0"',
       ].join('\n- '),
     );

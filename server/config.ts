@@ -20,18 +20,28 @@
  *                    level. Unset: one readable line per request of the shop's services, at info
  *   DEMO_PHONE       mobile number of the demo customer made by the seed (default 9000000001)
  *   DEMO_PASSWORD    password of the demo customer made by the seed (default kestrow22k)
+ *   HASHING_THREADS  threads that hash passwords (default: the cores less two, or the free memory
+ *                    over 256 MB if smaller, at least 2)
+ *   TRUST_PROXY      comma-separated addresses (or networks, 10.0.0.0/8) of proxies whose
+ *                    X-Forwarded-For is believed as the client's address; empty: none, every
+ *                    limit counts the connection's own address
+ *   RESET_NOTICE_SMS        the SMS sent to a number whose password was reset
+ *   PHONE_CHANGE_NOTICE_SMS the SMS sent to the old number when a profile changes its number
+ *   KJ_SMS_GATEWAY_URL      the gateway the shop's own SMS go to (default: the stand-in, on HOST
+ *                           and SMS_PORT), as the app's setting of the same name
  *   OFFICE_PORT      port of the office, the staff's pages under /office/ (default 8070)
  *   OFFICE_HOST      address the office listens on, apart from HOST (default localhost)
  *   OFFICE_HTTPS     "yes" when the office is reached over https through a proxy in front: its
  *                    session cookie is then Secure and named __Host-… (default no)
- *   SMS_GATEWAY_URL  the SMS gateway the shop sends status messages through: scheme and host
- *                    (default the stand-in on HOST and SMS_PORT)
- *   SMS_GATEWAY_KEY  the `apikey` sent to that gateway (default SMS_API_KEY, the stand-in's)
- *   SMS_ORDER_SENDER the sender id of status messages (default BRVPRL, the app's order sender)
+ *   SMS_GATEWAY_KEY  the `apikey` the shop's own SMS (status messages, notices) are sent to
+ *                    KJ_SMS_GATEWAY_URL with (default SMS_API_KEY, the stand-in's)
+ *   SMS_ORDER_SENDER the sender id of the shop's own SMS (default BRVPRL, the app's order sender)
  *   STATUS_SMS_TEXT  the status message; ORDNUM and STATUS are filled in (default "Kestrow
  *                    Jewellers: your order ORDNUM is now STATUS.")
  */
 import { resolve } from 'node:path';
+import { isProxyEntry } from './http/connection-limits.ts';
+import { DEFAULT_NOTICE_TEXTS } from './notices/notice-texts.ts';
 
 export interface Config {
   readonly port: number;
@@ -47,6 +57,13 @@ export interface Config {
   readonly readableLog: boolean;
   readonly demoPhone: string;
   readonly demoPassword: string;
+  /** Unset: sized to the machine. */
+  readonly hashingThreads: number | undefined;
+  readonly trustedProxies: readonly string[];
+  readonly resetNoticeSms: string;
+  readonly phoneChangeNoticeSms: string;
+  /** Empty: the stand-in this start opens. */
+  readonly smsGatewayUrl: string;
   readonly officePort: number;
   readonly officeHost: string;
   /** The office is reached over https (a proxy in front): its cookie is Secure. */
@@ -113,6 +130,25 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const demoPhone = text('DEMO_PHONE', '9000000001');
   if (!/^\d{1,20}$/.test(demoPhone)) problems.push('DEMO_PHONE must be digits only');
   const demoPassword = text('DEMO_PASSWORD', 'kestrow22k');
+  const threadsText = text('HASHING_THREADS', '');
+  const hashingThreads = threadsText === '' ? undefined : Number(threadsText);
+  if (threadsText !== '' && (!/^\d{1,3}$/.test(threadsText) || Number(threadsText) < 1)) {
+    problems.push(`HASHING_THREADS must be a whole number of at least 1, not "${threadsText}"`);
+  }
+  const trustedProxies = list('TRUST_PROXY');
+  for (const proxy of trustedProxies) {
+    if (!isProxyEntry(proxy)) {
+      problems.push(
+        `TRUST_PROXY: "${proxy}" is not an address like 10.0.0.2 or a network like 10.0.0.0/8`,
+      );
+    }
+  }
+  const smsGatewayUrl = text('KJ_SMS_GATEWAY_URL', '');
+  if (smsGatewayUrl !== '' && !isWebAddress(smsGatewayUrl)) {
+    problems.push(
+      `KJ_SMS_GATEWAY_URL: "${smsGatewayUrl}" is not an address like http://localhost:8090`,
+    );
+  }
   const shopPort = port('PORT', 8080);
   const smsPort = port('SMS_PORT', 8090);
   const officeHttps = text('OFFICE_HTTPS', 'no');
@@ -120,12 +156,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const smsSender = text('SMS_ORDER_SENDER', 'BRVPRL');
   if (!/^[A-Za-z0-9]{1,11}$/.test(smsSender)) {
     problems.push('SMS_ORDER_SENDER must be 1 to 11 letters or digits');
-  }
-  const gatewaySetting = text('SMS_GATEWAY_URL', '');
-  if (gatewaySetting !== '' && !isOrigin(gatewaySetting)) {
-    problems.push(
-      `SMS_GATEWAY_URL: "${gatewaySetting}" is not an address like http://localhost:8090`,
-    );
   }
   const officePort = port('OFFICE_PORT', 8070);
   const host = text('HOST', 'localhost');
@@ -142,11 +172,19 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     readableLog: text('LOG_LEVEL', '') === '',
     demoPhone,
     demoPassword,
+    hashingThreads,
+    trustedProxies,
+    resetNoticeSms: text('RESET_NOTICE_SMS', DEFAULT_NOTICE_TEXTS.passwordReset),
+    phoneChangeNoticeSms: text('PHONE_CHANGE_NOTICE_SMS', DEFAULT_NOTICE_TEXTS.phoneChange),
+    smsGatewayUrl: smsGatewayUrl.replace(/\/$/, ''),
     officePort,
     officeHost: text('OFFICE_HOST', 'localhost'),
     officeHttps: officeHttps === 'yes',
     statusSms: {
-      gatewayUrl: gatewaySetting === '' ? standInGatewayUrl({ host, smsPort }) : gatewaySetting,
+      gatewayUrl:
+        smsGatewayUrl === ''
+          ? standInGatewayUrl({ host, smsPort })
+          : smsGatewayUrl.replace(/\/$/, ''),
       apiKey: text('SMS_GATEWAY_KEY', smsApiKey),
       sender: smsSender,
       text: text('STATUS_SMS_TEXT', DEFAULT_STATUS_SMS_TEXT),
@@ -175,6 +213,15 @@ function isOrigin(value: string): boolean {
   try {
     const url = new URL(value);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
   } catch {
     return false;
   }

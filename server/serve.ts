@@ -2,14 +2,16 @@
 import pretty from 'pino-pretty';
 import { readConfig } from './config.ts';
 import type { LogOptions } from './http/request-log.ts';
-import { openDatabase } from './repositories/database.ts';
+import { gatewayNotifier } from './notices/sms-notices.ts';
+import { hashingPool } from './passwords/hashing-pool.ts';
+import { openDatabaseOrStop } from './repositories/database.ts';
 import { seedShop } from './seed/seed.ts';
 import { buildShopApp } from './shop-app.ts';
 import { buildGatewayApp } from './sms-gateway/gateway-app.ts';
 import { buildOfficeApp } from './office/office-app.ts';
 
 const config = readConfig();
-const db = openDatabase(config.dbPath);
+const db = openDatabaseOrStop(config.dbPath);
 const seeded = await seedShop(db, { phone: config.demoPhone, password: config.demoPassword });
 const log: LogOptions = config.readableLog
   ? {
@@ -26,12 +28,26 @@ const log: LogOptions = config.readableLog
     }
   : { level: config.logLevel };
 const hostNames = [config.host, ...config.allowedHosts];
+if (config.hashingThreads !== undefined) hashingPool.resize(config.hashingThreads);
+// The shop's own messages, notices and status messages alike, go out with one address, key and
+// sender.
+const notify = gatewayNotifier(
+  {
+    gatewayUrl: config.statusSms.gatewayUrl,
+    apiKey: config.statusSms.apiKey,
+    sender: config.statusSms.sender,
+  },
+  (message) => shop.log.error(message),
+);
 const shop = await buildShopApp({
   db,
   allowedOrigins: config.allowedOrigins,
   appDist: config.appDist,
   log,
   hostNames,
+  trustedProxies: config.trustedProxies,
+  notify,
+  noticeTexts: { passwordReset: config.resetNoticeSms, phoneChange: config.phoneChangeNoticeSms },
 });
 const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log, hostNames });
 const office = await buildOfficeApp({
@@ -40,6 +56,7 @@ const office = await buildOfficeApp({
   hostNames: [config.officeHost, ...config.allowedHosts],
   https: config.officeHttps,
   statusSms: config.statusSms,
+  trustedProxies: config.trustedProxies,
 });
 await shop.listen({ port: config.port, host: config.host });
 await gateway.listen({ port: config.smsPort, host: config.host });

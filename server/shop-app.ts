@@ -3,19 +3,28 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { ATTEMPT_WINDOW_MS } from './actions/account-actions.ts';
-import type { ShopServices } from './actions/action.ts';
+import { ATTEMPT_WINDOW_MS, HOUR_MS, SESSION_UNUSED_MS } from './actions/account-actions.ts';
+import type { NoticeTexts, ShopServices, SmsNotifier } from './actions/action.ts';
 import { sendCommonHeaders } from './http/common-headers.ts';
+import {
+  limitConnections,
+  SHOP_CONNECTION_LIMITS,
+  type ConnectionLimits,
+} from './http/connection-limits.ts';
 import { allowOrigins } from './http/cors.ts';
 import { answerConnect, handleErrors } from './http/error-handler.ts';
 import { answerHalfClosedClients } from './http/half-closed-clients.ts';
 import { allowedHostNames, answerOnlyFor } from './http/host-names.ts';
 import { SHOP_LOGGED_KEYS, type LogOptions } from './http/request-log.ts';
 import { MAX_REQUEST_BYTES, serverOptions } from './http/server-options.ts';
+import { refuseManyPairQueries } from './http/query-pairs.ts';
 import { staticFileMethods } from './http/static-file-methods.ts';
+import { DEFAULT_NOTICE_TEXTS } from './notices/notice-texts.ts';
 import { AttemptLimiter } from './passwords/attempt-limiter.ts';
+import { LoginSlowing } from './passwords/login-slowing.ts';
 import { STRONG_HASH_COST, type HashCost } from './passwords/passwords.ts';
 import { CatalogueRepository } from './repositories/catalogue-repository.ts';
+import { CustomerEventRepository } from './repositories/customer-event-repository.ts';
 import { CustomerRepository } from './repositories/customer-repository.ts';
 import type { ShopDatabase } from './repositories/database.ts';
 import { InfoRepository } from './repositories/info-repository.ts';
@@ -37,30 +46,48 @@ export interface ShopOptions {
   readonly hostNames?: readonly string[];
   /** The scrypt cost of new password hashes (tests make it cheap). */
   readonly passwordCost?: HashCost;
+  /** Proxies whose forwarded client address is believed (`TRUST_PROXY`); none by default. */
+  readonly trustedProxies?: readonly string[];
+  /** What a connection may hold of the shop. */
+  readonly connectionLimits?: ConnectionLimits;
+  /** Sends the shop's notices by SMS; none are sent without one. */
+  readonly notify?: SmsNotifier;
+  readonly noticeTexts?: NoticeTexts;
 }
 
 export function shopServices(
   db: ShopDatabase,
-  now: () => Date = () => new Date(),
-  passwordCost: HashCost = STRONG_HASH_COST,
+  options: Pick<ShopOptions, 'now' | 'passwordCost' | 'notify' | 'noticeTexts'> = {},
 ): ShopServices {
   return {
     catalogue: new CatalogueRepository(db),
     info: new InfoRepository(db),
     customers: new CustomerRepository(db),
     orders: new OrderRepository(db),
-    now,
-    passwordCost,
+    events: new CustomerEventRepository(db),
+    now: options.now ?? (() => new Date()),
+    passwordCost: options.passwordCost ?? STRONG_HASH_COST,
     attempts: new AttemptLimiter(ATTEMPT_WINDOW_MS),
+    hourly: new AttemptLimiter(HOUR_MS),
+    slowing: new LoginSlowing(),
+    notify: options.notify ?? (() => {}),
+    noticeTexts: options.noticeTexts ?? DEFAULT_NOTICE_TEXTS,
   };
 }
 
 export async function buildShopApp(options: ShopOptions): Promise<FastifyInstance> {
-  const app = Fastify(serverOptions(options.log ?? false, SHOP_LOGGED_KEYS));
-  const services = shopServices(options.db, options.now, options.passwordCost);
+  const limits = options.connectionLimits ?? SHOP_CONNECTION_LIMITS;
+  const proxies = options.trustedProxies ?? [];
+  const app = Fastify(serverOptions(options.log ?? false, SHOP_LOGGED_KEYS, limits, proxies));
+  const services = shopServices(options.db, options);
+  services.customers.dropSessionsUnusedSince(
+    new Date(services.now().getTime() - SESSION_UNUSED_MS).toISOString(),
+  );
   const origins = options.allowedOrigins ?? [];
   const appDist =
     options.appDist !== undefined && existsSync(options.appDist) ? options.appDist : undefined;
+  refuseManyPairQueries(app);
+  limitConnections(app, limits, proxies);
   answerHalfClosedClients(app);
   answerConnect(app, ['GET', 'HEAD', 'POST']);
   answerOnlyFor(app, allowedHostNames(options.hostNames, origins));

@@ -1,10 +1,19 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from './config.ts';
+import { DatabaseOpenError, openDatabase } from './repositories/database.ts';
 import { freePortsFor, portRefusal, refusalLine, refusedPorts, shopPorts } from './ports.ts';
 
 const held: Server[] = [];
@@ -112,4 +121,84 @@ describe('a port npm start cannot listen on', () => {
     },
     30_000,
   );
+});
+
+describe('a database npm start cannot open', () => {
+  /** The administrator writes into any folder: the start then runs as nobody, as a shop would. */
+  const asShopUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
+  it('stops the start with one line naming the path and the cause, before the build', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kj-start-'));
+    const readOnly = join(folder, 'read-only');
+    mkdirSync(readOnly);
+    chmodSync(folder, 0o755);
+    chmodSync(readOnly, 0o555);
+    const dbPath = join(readOnly, 'shop.sqlite');
+    try {
+      const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+        cwd: PROJECT_ROOT,
+        encoding: 'utf8',
+        ...asShopUser,
+        env: {
+          ...process.env,
+          HOST: 'localhost',
+          PORT: String(await freePort()),
+          SMS_PORT: String(await freePort()),
+          DB_PATH: dbPath,
+          APP_DIST: join(folder, 'dist'),
+          KJ_SMS_GATEWAY_URL: '',
+        },
+      });
+      expect(started.stdout).toBe('');
+      expect(started.stderr).toBe(
+        `The database ${dbPath} cannot be opened: unable to open database file ` +
+          `(SQLITE_CANTOPEN; the folder ${readOnly} cannot be written to). ` +
+          'Set DB_PATH to a file in a folder the shop may write to.\n',
+      );
+      expect(started.status).toBe(1);
+      expect(existsSync(join(folder, 'dist'))).toBe(false);
+      expect(readdirSync(readOnly)).toEqual([]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  it.each([
+    [
+      'a folder on the way that is a file',
+      (folder: string) => {
+        writeFileSync(join(folder, 'data'), '');
+        return join(folder, 'data', 'shop', 'kestrow.sqlite');
+      },
+      (folder: string) => `${join(folder, 'data')} is not a folder`,
+    ],
+    [
+      'a folder in its place',
+      (folder: string) => folder,
+      (folder: string) => `unable to open database file (SQLITE_CANTOPEN; ${folder} is a folder)`,
+    ],
+    [
+      'a file that is not a database',
+      (folder: string) => {
+        writeFileSync(join(folder, 'notes.sqlite'), 'Order book, 2026\n'.repeat(200));
+        return join(folder, 'notes.sqlite');
+      },
+      () => 'file is not a database (SQLITE_NOTADB)',
+    ],
+  ])('is told by its cause: %s', (_case, place, cause) => {
+    const folder = mkdtempSync(join(tmpdir(), 'kj-db-'));
+    try {
+      const path = place(folder);
+      expect(() => openDatabase(path)).toThrow(new DatabaseOpenError(path, cause(folder)));
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it.runIf(existsSync('/dev/full'))('is told as a full disk on one that has no room', () => {
+    expect(() => openDatabase('/dev/full')).toThrow(
+      'The database /dev/full cannot be opened: database or disk is full (SQLITE_FULL). ' +
+        'Make room on its disk, or set DB_PATH to a file on another.',
+    );
+  });
 });

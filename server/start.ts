@@ -1,7 +1,7 @@
 /**
  * `npm start`: builds the app for this shop, quietly, then starts the shop (`serve.ts`). Wrong
  * settings and ports that cannot be listened on stop it first, each told in a line, before
- * anything is built or created.
+ * anything is built or created; then a database that cannot be opened, before the build.
  *
  * Unless `KJ_SMS_GATEWAY_URL` is set explicitly (in the environment or a local `.env` file), the
  * app is built to send its text messages to the gateway stand-in that this start opens, on
@@ -14,6 +14,7 @@ import { parseEnv } from 'node:util';
 import { buildQuietly, shownFolder } from '../scripts/quiet-build.ts';
 import { PROJECT_ROOT, readConfig, standInGatewayUrl, type Config } from './config.ts';
 import { freePortsFor, refusalLine, refusedPorts, shopPorts } from './ports.ts';
+import { openDatabaseOrStop } from './repositories/database.ts';
 
 /** The files Vite reads besides the committed `.env`: where a person sets their own values. */
 const LOCAL_ENV_FILES = ['.env.local', '.env.production', '.env.production.local'];
@@ -45,9 +46,13 @@ if (refused.length > 0) {
   process.exit(1);
 }
 
+// A database that cannot be opened stops the start before the build, not after it.
+openDatabaseOrStop(config.dbPath).close();
+
 const explicit = explicitGatewayUrl();
 const gatewayUrl = explicit ?? standInGatewayUrl(config);
-if (explicit === undefined) process.env[GATEWAY_SETTING] = gatewayUrl;
+// The shop's own notices go to the same gateway as the app's messages.
+process.env[GATEWAY_SETTING] = gatewayUrl;
 
 // Warnings and errors only: the table of files would push the shop's banner off the screen.
 const seconds = await buildQuietly('production', config.appDist);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { changepassword, getmelogin, getmyordhis, profilechange } from './account-actions.ts';
 import { readCustomerRecord } from '../frame/shared/customer-record.ts';
-import { newPasswordProblem } from './forgot-logic.ts';
+import { newPasswordProblem, passwordReset } from './forgot-logic.ts';
 import { confirmationProblem } from './change-password-logic.ts';
 import { loginId } from './login-logic.ts';
 import { replyVerdict } from './reply-verdict.ts';
@@ -43,6 +43,18 @@ describe('new password of the recovery', () => {
     ['new', 'new', null],
   ])('%j confirmed by %j: %j', (password, confirm, problem) => {
     expect(newPasswordProblem(password, confirm)).toBe(problem);
+  });
+});
+
+describe('reset reply', () => {
+  it.each([
+    [{ passwordchng: 'YES' }, true],
+    [{ passwordchng: 'anything' }, true],
+    [{ passwordchng: '' }, true],
+    [{}, true],
+    [{ passwordchng: 'NO' }, false],
+  ])('%j sets the password: %s', (record, reset) => {
+    expect(passwordReset(record)).toBe(reset);
   });
 });
 

@@ -8,9 +8,16 @@ export const NUMBER_NOT_REGISTERED = 'Opps.. Mobile number not registerd';
 export const OTP_NOT_MATCHED = 'Opps.. OTP did not match. Try again.';
 export const NEW_PASSWORD_EMPTY = 'Please provide a new password';
 export const CONFIRMATION_DIFFERS = 'Please confirm password';
+export const RESET_REFUSED = 'Your password was not changed. Please try again.';
 
 /** `checkforpasschange` says a customer has this number. */
 export const numberRegistered = (record: ServiceRecord): boolean => record['userexist'] === 'YES';
+
+/**
+ * `perchangepass` set the password: any record but one saying "NO", which the shop sends when it
+ * refused (an unknown number, or the resets a number may have in an hour) and nothing was set.
+ */
+export const passwordReset = (record: ServiceRecord): boolean => record['passwordchng'] !== 'NO';
 
 /** Why the new password may not be sent yet, or `null`. Only an empty one is refused. */
 export function newPasswordProblem(password: string, confirm: string): string | null {

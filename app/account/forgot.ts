@@ -13,8 +13,10 @@ import {
   NUMBER_NOT_REGISTERED,
   numberRegistered,
   OTP_NOT_MATCHED,
+  passwordReset,
   recoverySmsText,
   RESEND_HOLD_MS,
+  RESET_REFUSED,
   type ForgotStep,
 } from './forgot-logic.ts';
 import { FORGOT_FIELDS, forgotView } from './forgot-view.ts';
@@ -100,7 +102,10 @@ function changepassword(visit: Visit, send: FormSend): void {
     return;
   }
   send.request(perchangepass(mobile(), password), (records) => {
-    if (records.length > 0) moveTo(visit, 'done');
+    // A refusal keeps the step, so that the customer can send the new password again.
+    const verdict = replyVerdict(records, (record) => (passwordReset(record) ? true : null));
+    if (verdict === 'refused') visit.screen.message(RESET_REFUSED);
+    else if (verdict !== 'none') moveTo(visit, 'done');
   });
 }
 

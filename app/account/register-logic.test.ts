@@ -15,7 +15,13 @@ describe('accepted e-mail form', () => {
     ['asha@kestrow.com', true],
     ['asha@kestrow.info', true], // four letters after the last full stop
     ['asha@kestrow.in', true],
-    ['asha@kestrow.jewel', false], // five
+    ['asha@kestrow.jewel', true], // five letters pass too
+    ['orders@kestrow.jewelry', true], // the trade's own endings
+    ['sales@mehta.gold', true],
+    ['info@raj.diamonds', true],
+    ['asha@mehta-gold.example', true], // the demo customer's
+    ['asha@kestrow.jewel1', false],
+    ['asha@kestrow.jewel-', false],
     ['asha@kestrow.c', false], // one
     ['asha@mail.kestrow.co.in', true], // several full stops after the at sign
     ['Asha.Rao@Kestrow.COM', true],

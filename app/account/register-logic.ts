@@ -48,7 +48,11 @@ export const DETAILS_FIELDS: readonly DetailsField[] = [
 
 export type Details = Readonly<Record<DetailsFieldId, string>>;
 
-const EMAIL_FORM = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,4}$/;
+/**
+ * The last part takes two letters or more: the trade's own addresses end in `.jewelry`, `.gold`
+ * or `.diamonds`, and a limit of four would refuse the very customers this app is for.
+ */
+const EMAIL_FORM = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,}$/;
 const MOBILE_FORM = /^[0-9]+$/;
 
 export const isAcceptedEmail = (text: string): boolean => EMAIL_FORM.test(text);

@@ -1,6 +1,7 @@
 /** Login, the customer record, registration, password recovery and change, the profile. */
 import { clientKey, type Attempt } from '../passwords/attempt-limiter.ts';
 import { HashingRefused, type HashClient } from '../passwords/hashing-pool.ts';
+import { OWN_SLOT_DAYS, type Guess } from '../passwords/login-slowing.ts';
 import {
   decoyHash,
   hashPassword,
@@ -15,7 +16,8 @@ import type {
   ProfileChange,
 } from '../repositories/customer-repository.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
-import { ok, type Action, type RequestContext, type ShopServices } from './action.ts';
+import type { ServiceReply } from '../routes/jsonp-replies.ts';
+import { busy, ok, type Action, type RequestContext, type ShopServices } from './action.ts';
 import { PROFILE_KEYS } from './profile-keys.ts';
 
 /** Longer details or passwords are refused: no screen sends them, and hashing has a cost. */
@@ -25,24 +27,30 @@ const MAX_PASSWORD_LENGTH = 200;
 const DEFAULT_COUNTRY = 'India';
 const MOBILE_NUMBER = /^\d{1,20}$/;
 
-/** Wrong passwords a mobile number may be tried with, and from one client address, per window. */
-export const NUMBER_ATTEMPT_LIMIT = 10;
+/**
+ * Logins (right or wrong) from one client address per window: a loop of right passwords costs its
+ * sender, as wrong ones do. A number's wrong passwords are slowed (`login-slowing.ts`).
+ */
 export const ADDRESS_ATTEMPT_LIMIT = 30;
 /**
- * Password resets and registrations of a mobile number, and from one client address, per
- * window: each costs a hash, and a customer needs one or two (every one takes an OTP by SMS).
+ * Password resets of a mobile number per hour, and resets and registrations from one address and
+ * registrations of a number per window: each costs a hash, and a customer needs one or two (every
+ * one takes an OTP by SMS). A reset ends the owner's sessions, so its hard limit is per hour.
  */
 export const RESET_NUMBER_LIMIT = 3;
 export const RESET_ADDRESS_LIMIT = 10;
 export const REGISTRATION_NUMBER_LIMIT = 3;
 export const REGISTRATION_ADDRESS_LIMIT = 10;
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
-const TOO_MANY_ATTEMPTS = 'Too many wrong passwords. Please try again in 15 minutes.';
-const SHOP_BUSY = 'The shop is busy. Please try again in a minute.';
+export const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+/** A customer id unused this long ends. */
+export const SESSION_UNUSED_MS = 365 * DAY_MS;
+/** When to ask again after a refusal for load: about the time a few hashes take. */
+const LOAD_RETRY_MS = 5000;
 
-type Limited = 'password' | 'reset' | 'registration';
+type Limited = 'reset' | 'registration';
 const LIMITS: Readonly<Record<Limited, { readonly number: number; readonly address: number }>> = {
-  password: { number: NUMBER_ATTEMPT_LIMIT, address: ADDRESS_ATTEMPT_LIMIT },
   reset: { number: RESET_NUMBER_LIMIT, address: RESET_ADDRESS_LIMIT },
   registration: { number: REGISTRATION_NUMBER_LIMIT, address: REGISTRATION_ADDRESS_LIMIT },
 };
@@ -50,6 +58,8 @@ const LIMITS: Readonly<Record<Limited, { readonly number: number; readonly addre
 const refused = (status: number) => ({ records: [], status });
 const TAKEN = ok([{ loginid: 'NO' }]);
 const NOT_CHANGED = ok([{ passwordchng: 'NO' }]);
+const FAILED = ok([{ loginststus: 'FAILED', loginid: 'NO' }]);
+const REFUSED_FOR_LOAD = busy(LOAD_RETRY_MS);
 
 function tooLong(values: Readonly<Record<string, string>>, passwordKeys: readonly string[]) {
   return Object.entries(values).some(([key, value]) =>
@@ -82,30 +92,98 @@ function customerRecord(customer: CustomerDetails): ServiceRecord {
   };
 }
 
-/** The customer a customer id (`loginid`, `customerid`) stands for. */
+/**
+ * The customer a customer id (`loginid`, `customerid`) stands for. An id unused for a year has
+ * ended; a use is written at most once a day, so reading pages writes next to nothing.
+ */
 export function customerOfToken(services: ShopServices, token: string): CustomerRow | undefined {
-  return token === '' ? undefined : services.customers.bySessionHash(tokenHash(token));
+  if (token === '') return undefined;
+  const hash = tokenHash(token);
+  const customer = services.customers.bySessionHash(hash);
+  if (customer === undefined) return undefined;
+  const now = services.now();
+  const unused = now.getTime() - Date.parse(customer.session_last_used_at);
+  if (unused >= SESSION_UNUSED_MS) {
+    services.customers.dropSession(hash);
+    return undefined;
+  }
+  if (unused >= DAY_MS) services.customers.touchSession(hash, now.toISOString());
+  return customer;
 }
 
-/** A password check's count of a number, which a right password clears. */
-const numberKey = (phone: string) => `number:${phone}`;
+const addressOf = (context: RequestContext) => clientKey(context.clientAddress);
 
-/** Starts an attempt of `kind` for this number from this client; `undefined` while either is locked. */
+/** A reset's attempt also counts in the hour of its number. */
+type LimitedAttempt = Attempt & { readonly hourly?: Attempt };
+
+/** Starts a reset or registration for this number from this client; `undefined` over a limit. */
 function beginAttempt(
   services: ShopServices,
   kind: Limited,
   phone: string,
   context: RequestContext,
-): Attempt | undefined {
-  const prefix = kind === 'password' ? '' : `${kind} `;
+): LimitedAttempt | undefined {
+  const now = services.now().getTime();
   const limits = LIMITS[kind];
-  return services.attempts.begin(
-    [
-      { key: `${prefix}${numberKey(phone)}`, limit: limits.number },
-      { key: `${prefix}address:${clientKey(context.clientAddress)}`, limit: limits.address },
-    ],
+  const byNumber = { key: `${kind} number:${phone}`, limit: limits.number };
+  const address = { key: `${kind} address:${addressOf(context)}`, limit: limits.address };
+  // A reset's number limit is per hour; everything else per window.
+  if (kind === 'registration') return services.attempts.begin([byNumber, address], now);
+  const hourly = services.hourly.begin([byNumber], now);
+  if (hourly === undefined) return undefined;
+  const attempt = services.attempts.begin([address], now);
+  if (attempt === undefined) services.hourly.withdraw(hourly);
+  return attempt === undefined ? undefined : { keys: attempt.keys, at: now, hourly };
+}
+
+/** An attempt that was not made after all (no room to hash it). */
+function withdrawAttempt(services: ShopServices, attempt: LimitedAttempt): void {
+  services.attempts.withdraw(attempt);
+  if (attempt.hourly !== undefined) services.hourly.withdraw(attempt.hourly);
+}
+
+/**
+ * A password check of `phone` from this client: counted against its address, and let through the
+ * number's slowing (its own slot for an address that logged the number in lately). Either the
+ * check to run, or the refusal to answer at once.
+ */
+function beginPasswordCheck(
+  services: ShopServices,
+  phone: string,
+  customer: CustomerRow | undefined,
+  context: RequestContext,
+): { readonly attempt: Attempt; readonly guess: Guess } | ServiceReply {
+  const now = services.now().getTime();
+  const address = addressOf(context);
+  const byAddress = [{ key: `login address:${address}`, limit: ADDRESS_ATTEMPT_LIMIT }];
+  const attempt = services.attempts.begin(byAddress, now);
+  if (attempt === undefined) return busy(services.attempts.retryAfterMs(byAddress, now));
+  const since = new Date(now - OWN_SLOT_DAYS * DAY_MS).toISOString();
+  const own =
+    customer !== undefined && services.customers.loggedInFrom(customer.id, address, since)
+      ? address
+      : undefined;
+  const slowed = services.slowing.begin(phone, own, now);
+  if ('retryAfterMs' in slowed) {
+    services.attempts.withdraw(attempt);
+    return busy(slowed.retryAfterMs);
+  }
+  return { attempt, guess: slowed.guess };
+}
+
+/** A password check the hashing threads had no room for: as if it had not been asked. */
+function uncheckedPassword(services: ShopServices, check: { attempt: Attempt; guess: Guess }) {
+  services.attempts.withdraw(check.attempt);
+  services.slowing.unchecked(check.guess);
+}
+
+/** Tells the number's owner of a change, at most once a number an hour. */
+function notifyOwner(services: ShopServices, phone: string, text: string): void {
+  const sent = services.hourly.begin(
+    [{ key: `notice number:${phone}`, limit: 1 }],
     services.now().getTime(),
   );
+  if (sent !== undefined) services.notify(phone, text);
 }
 
 /** Who a hash is for, so that the hashing threads serve every client its turn. */
@@ -153,12 +231,11 @@ export const accountActions: Record<string, Action> = {
   getmelogin: {
     keys: ['phone', 'password'],
     run: async ({ phone = '', password = '' }, services, context) => {
-      const failed = ok([{ loginststus: 'FAILED', loginid: 'NO' }]);
-      if (tooLong({ phone, password }, ['password'])) return failed;
-      const attempt = beginAttempt(services, 'password', phone, context);
-      if (attempt === undefined) return failed;
-      const client = hashClient(context, phone);
+      if (tooLong({ phone, password }, ['password'])) return FAILED;
       const customer = services.customers.byPhone(phone);
+      const check = beginPasswordCheck(services, phone, customer, context);
+      if (!('guess' in check)) return check;
+      const client = hashClient(context, phone);
       const right = await unlessBusy(
         customer === undefined
           ? // An unknown number costs a hash too, so the reply time does not tell which numbers exist.
@@ -168,12 +245,17 @@ export const accountActions: Record<string, Action> = {
           : rightPassword(services, customer, password, client),
       );
       if (right === undefined) {
-        // Not checked: the number's count stays as it was.
-        services.attempts.withdraw(attempt);
-        return failed;
+        uncheckedPassword(services, check);
+        return REFUSED_FOR_LOAD;
       }
-      if (!right || customer === undefined) return failed;
-      services.attempts.succeeded(attempt, [numberKey(phone)]);
+      if (!right || customer === undefined) {
+        services.slowing.wrong(check.guess, services.now().getTime());
+        return FAILED;
+      }
+      // The login keeps its count against the address: a loop of right passwords costs its sender.
+      services.slowing.right(check.guess);
+      const now = services.now().toISOString();
+      services.customers.recordLoginAddress(customer.id, addressOf(context), now);
       return ok([{ loginststus: 'LOGIN', loginid: openSession(services, customer.id) }]);
     },
   },
@@ -205,8 +287,8 @@ export const accountActions: Record<string, Action> = {
         hashPassword(password, services.passwordCost, hashClient(context, profile.phone)),
       );
       if (hash === undefined) {
-        services.attempts.withdraw(attempt);
-        return TAKEN;
+        withdrawAttempt(services, attempt);
+        return REFUSED_FOR_LOAD;
       }
       const id = services.customers.create({
         ...profile,
@@ -240,11 +322,15 @@ export const accountActions: Record<string, Action> = {
         hashPassword(newpassword, services.passwordCost, hashClient(context, mobile)),
       );
       if (hash === undefined) {
-        services.attempts.withdraw(attempt);
-        return NOT_CHANGED;
+        withdrawAttempt(services, attempt);
+        return REFUSED_FOR_LOAD;
       }
       // Whoever held the account before the reset is logged out everywhere.
       services.customers.setPassword(customer.id, hash);
+      const at = services.now().toISOString();
+      services.events.add(customer.id, 'password-reset', `from ${addressOf(context)}`, at);
+      // The reset needs only the number, so its owner is told.
+      notifyOwner(services, mobile, services.noticeTexts.passwordReset);
       return ok([{ passwordchng: 'YES' }]);
     },
   },
@@ -255,36 +341,48 @@ export const accountActions: Record<string, Action> = {
       if (customer === undefined) return ok([{ cngpass: 'Please login again.' }]);
       const mismatch = ok([{ cngpass: 'Old password did not match.' }]);
       if (oldpass.length > MAX_PASSWORD_LENGTH) return mismatch;
-      // The old password is guessed against the same count as the login of that number.
-      const attempt = beginAttempt(services, 'password', customer.phone, context);
-      if (attempt === undefined) return ok([{ cngpass: TOO_MANY_ATTEMPTS }]);
+      // The old password is guessed against the same counts as the login of that number.
+      const check = beginPasswordCheck(services, customer.phone, customer, context);
+      if (!('guess' in check)) return check;
       const client = hashClient(context, customer.phone);
       const right = await unlessBusy(verifyPassword(oldpass, customer.password_hash, client));
       if (right === undefined) {
-        services.attempts.withdraw(attempt);
-        return ok([{ cngpass: SHOP_BUSY }]);
+        uncheckedPassword(services, check);
+        return REFUSED_FOR_LOAD;
       }
-      if (!right) return mismatch;
-      services.attempts.succeeded(attempt, [numberKey(customer.phone)]);
+      if (!right) {
+        services.slowing.wrong(check.guess, services.now().getTime());
+        return mismatch;
+      }
+      services.slowing.right(check.guess);
       if (newpass === '') return ok([{ cngpass: 'Please type a new password.' }]);
       if (newpass.length > MAX_PASSWORD_LENGTH)
         return ok([{ cngpass: 'The new password is too long.' }]);
       const hash = await unlessBusy(hashPassword(newpass, services.passwordCost, client));
-      if (hash === undefined) return ok([{ cngpass: SHOP_BUSY }]);
+      if (hash === undefined) return REFUSED_FOR_LOAD;
       // The phone that changed it stays logged in; every other session ends.
       services.customers.setPassword(customer.id, hash, tokenHash(loginid));
+      const at = services.now().toISOString();
+      services.events.add(customer.id, 'password-change', `from ${addressOf(context)}`, at);
       return ok([{ cngpass: 'Password changed successfully.' }]);
     },
   },
   profilechange: {
     keys: [...PROFILE_KEYS, 'loginid'],
-    run: (values, services) => {
+    run: (values, services, context) => {
       const customer = customerOfToken(services, values['loginid'] ?? '');
       // The app reports any record as a saved profile: a refusal gets no record.
       if (customer === undefined) return refused(401);
       const profile = profileOf(values);
-      if (tooLong(values, []) || profile.phone === '') return refused(400);
+      // The number is the login name: what registration refuses is refused here too.
+      if (tooLong(values, []) || !MOBILE_NUMBER.test(profile.phone)) return refused(400);
       if (!services.customers.updateProfile(customer.id, profile)) return refused(409);
+      if (profile.phone !== customer.phone) {
+        const at = services.now().toISOString();
+        const detail = `from ${customer.phone} to ${profile.phone}, from ${addressOf(context)}`;
+        services.events.add(customer.id, 'phone-change', detail, at);
+        notifyOwner(services, customer.phone, services.noticeTexts.phoneChange);
+      }
       return ok([{ updtcng: 'YES' }]);
     },
   },

@@ -5,12 +5,13 @@ import { goodsOfEmailRows } from '../orders/order-goods.ts';
 import {
   before,
   CONFIRMATION_NOTE_WINDOW_MS,
-  ORDER_MEETING_WINDOW_MS,
   orderDateAndTime,
+  orderTimes,
 } from '../orders/order-time.ts';
+import { clientKey } from '../passwords/attempt-limiter.ts';
 import type { ServiceReply } from '../routes/jsonp-replies.ts';
 import { customerOfToken } from './account-actions.ts';
-import { ok, type Action, type ShopServices } from './action.ts';
+import { ok, type Action, type RequestContext, type ShopServices } from './action.ts';
 
 const MAX_NOTE_LENGTH = 4000;
 /** The e-mail rows fit in what the query may carry: those of a 500-line cart. */
@@ -39,19 +40,21 @@ export const orderActions: Record<string, Action> = {
   },
   getupdateforcontact: {
     keys: ['ordnumb', 'callinst'],
-    run: ({ ordnumb = '', callinst = '' }, { orders, now }) => {
+    run: ({ ordnumb = '', callinst = '' }, { orders, now }, { clientAddress }) => {
       if (callinst.length > MAX_NOTE_LENGTH) return { records: [], status: 400 };
-      const id =
+      const outcome =
         ordnumb === ''
-          ? undefined
+          ? 'no-recent-order'
           : orders.addConfirmationNote(
               ordnumb,
               callinst,
+              clientKey(clientAddress),
               before(now(), CONFIRMATION_NOTE_WINDOW_MS),
               now().toISOString(),
             );
+      // Whether a note was paired is not told: it would tell a stranger what an order's note says.
       return ok([
-        id === undefined
+        outcome === 'no-recent-order'
           ? { head: 'NO', desc: 'No recent order has this number.' }
           : { head: 'Thank You', desc: 'Your order is with us for review.' },
       ]);
@@ -66,6 +69,7 @@ export const NOTICE_KEYS = ['customerid', 'itemsml', 'totalprice', 'regrdcontact
 export function recordNotice(
   values: Readonly<Record<string, string>>,
   services: ShopServices,
+  { clientAddress }: RequestContext,
 ): ServiceReply {
   const customer = customerOfToken(services, values['customerid'] ?? '');
   if (customer === undefined) return { records: [], status: 401 };
@@ -75,13 +79,12 @@ export function recordNotice(
   if (!isWeight(total) || note.length > MAX_NOTE_LENGTH || rows.length > MAX_EMAIL_ROWS_LENGTH) {
     return { records: [], status: 400 };
   }
-  const now = services.now();
   const id = services.orders.addNotice(
     customer.id,
     { notice_total: total, note, email_rows: rows },
     goodsOfEmailRows(rows),
-    now.toISOString(),
-    before(now, ORDER_MEETING_WINDOW_MS),
+    clientKey(clientAddress),
+    orderTimes(services.now()),
   );
   const order = services.orders.byId(id);
   return ok([{ orderid: String(id), orderstatus: order?.status ?? 'Pending' }]);

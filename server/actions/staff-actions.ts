@@ -105,7 +105,8 @@ export async function signIn(
     return { ok: false, reason: 'busy' };
   }
   if (!right || member === undefined) return { ok: false, reason: 'wrong' };
-  services.attempts.succeeded(attempt, [nameKey]);
+  // A right password does not count against the name or the address.
+  services.attempts.withdraw(attempt);
   const token = newCustomerToken();
   const now = services.now();
   services.staff.endIdleSessions(new Date(now.getTime() - STAFF_IDLE_MS).toISOString());

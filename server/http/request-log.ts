@@ -10,6 +10,7 @@ import {
 } from 'fastify';
 import type { Server } from 'node:http';
 import { PROFILE_KEYS } from '../actions/profile-keys.ts';
+import { hasTooManyPairs, MAX_QUERY_PAIRS } from './query-pairs.ts';
 
 /** Query keys whose values never reach the log. */
 export const SHOP_SECRET_KEYS = [
@@ -41,6 +42,9 @@ const DETAILED_LEVELS = ['debug', 'trace'];
 export function redactAddress(url: string, secretKeys: readonly string[]): string {
   const at = url.indexOf('?');
   if (at === -1) return url;
+  // Refused unread: its pairs are not split here either.
+  if (hasTooManyPairs(url, at + 1))
+    return `${url.slice(0, at)}?[more than ${MAX_QUERY_PAIRS} pairs]`;
   const query = url
     .slice(at + 1)
     .split('&')

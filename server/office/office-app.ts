@@ -12,6 +12,7 @@ import { askGateway } from '../actions/order-status-actions.ts';
 import { staffServices } from '../actions/staff-actions.ts';
 import { DEFAULT_STATUS_SMS_TEXT, type StatusSmsSettings } from '../config.ts';
 import { sendCommonHeaders } from '../http/common-headers.ts';
+import { connectionLimits, limitConnections } from '../http/connection-limits.ts';
 import { answerConnect, handleErrors } from '../http/error-handler.ts';
 import { answerHalfClosedClients } from '../http/half-closed-clients.ts';
 import { allowedHostNames, answerOnlyFor } from '../http/host-names.ts';
@@ -49,7 +50,12 @@ export interface OfficeOptions {
   readonly gatewayFetch?: GatewayFetch;
   readonly watchIntervalMs?: number;
   readonly smsTimeLimitMs?: number;
+  /** Proxies whose forwarded address is believed (sign-in counts by the client's address). */
+  readonly trustedProxies?: readonly string[];
 }
+
+/** An open live list is a quiet connection by nature: its keep-alive comes every 15 s. */
+const OFFICE_CONNECTION_LIMITS = connectionLimits({ idleMs: 60_000 });
 
 /** Every route the office has, with how it answers without a session. */
 export interface OfficeRouteEntry {
@@ -65,7 +71,10 @@ export const officeRoutes = (app: FastifyInstance): readonly OfficeRouteEntry[] 
   routeLists.get(app) ?? [];
 
 export async function buildOfficeApp(options: OfficeOptions): Promise<FastifyInstance> {
-  const app = Fastify(serverOptions(options.log ?? false, OFFICE_LOGGED_KEYS));
+  const proxies = options.trustedProxies ?? [];
+  const app = Fastify(
+    serverOptions(options.log ?? false, OFFICE_LOGGED_KEYS, OFFICE_CONNECTION_LIMITS, proxies),
+  );
   const routes: OfficeRouteEntry[] = [];
   routeLists.set(app, routes);
   app.addHook('onRoute', (route) => {
@@ -99,6 +108,7 @@ export async function buildOfficeApp(options: OfficeOptions): Promise<FastifyIns
   const navigation = OFFICE_ROOMS.flatMap((room) => room.navigation);
   const guard = { services, cookieName: cookieSettings.name, navigation };
 
+  limitConnections(app, OFFICE_CONNECTION_LIMITS, proxies);
   answerHalfClosedClients(app);
   answerConnect(app, ['GET', 'HEAD', 'POST']);
   answerOnlyFor(app, allowedHostNames(options.hostNames, []));

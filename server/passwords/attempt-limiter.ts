@@ -3,8 +3,8 @@
  * Each attempt counts against several keys at once (the mobile number, the client's address);
  * once a key has its limit of attempts within the window, requests under it are refused without
  * hashing, until its oldest attempt leaves the window. An attempt counts from the moment it
- * starts, so parallel requests cannot slip past the limit while their hashes run; a right
- * password takes its attempt back.
+ * starts, so parallel requests cannot slip past the limit while their hashes run; one that was
+ * not made after all (refused for load) is taken back.
  */
 
 export interface LimitedKey {
@@ -45,10 +45,17 @@ export class AttemptLimiter {
     return { keys: keys.map(({ key }) => key), at: now };
   }
 
-  /** A right password: the attempt no longer counts. `clear` keys forget every earlier failure. */
-  succeeded(attempt: Attempt, clear: readonly string[] = []): void {
-    for (const key of clear) this.#attempts.delete(key);
-    this.withdraw(attempt);
+  /** How long until every key is under its limit again (0: now). */
+  retryAfterMs(keys: readonly LimitedKey[], now: number): number {
+    const since = now - this.#windowMs;
+    let wait = 0;
+    for (const { key, limit } of keys) {
+      const list = this.#recent(key, since);
+      if (list.length >= limit) {
+        wait = Math.max(wait, (list[list.length - limit] as number) + this.#windowMs - now);
+      }
+    }
+    return wait;
   }
 
   /** An attempt that was not made after all (no room to hash it): it no longer counts. */
@@ -57,6 +64,8 @@ export class AttemptLimiter {
       const list = this.#attempts.get(key);
       const at = list?.indexOf(attempt.at) ?? -1;
       if (list !== undefined && at !== -1) list.splice(at, 1);
+      // An attempt not made leaves nothing behind.
+      if (list?.length === 0) this.#attempts.delete(key);
     }
   }
 
@@ -74,22 +83,4 @@ export class AttemptLimiter {
   }
 }
 
-/**
- * The key of a client address: an IPv4 address as it is, an IPv6 address by its /64 network,
- * since one connection's owner usually holds all of it.
- */
-export function clientKey(address: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped !== null) return mapped[1] as string;
-  if (!address.includes(':')) return address;
-  const [head = '', tail = ''] = address.toLowerCase().split('::');
-  const front = head === '' ? [] : head.split(':');
-  const back = tail === '' ? [] : tail.split(':');
-  const groups = address.includes('::')
-    ? [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
-    : front;
-  return `${groups
-    .slice(0, 4)
-    .map((group) => group.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
-}
+export { clientKey } from '../http/client-address.ts';

@@ -1,16 +1,17 @@
 /**
  * Password hashing on threads of the shop's own. scrypt at a strong cost takes a good part of a
- * second; run through `node:crypto`'s asynchronous form it would hold the threads that also read
- * the app's files, so a flood of logins would stall every page. Here it runs on a few worker
- * threads, one hash at a time each.
+ * second and about 128 MB; run through `node:crypto`'s asynchronous form it would hold the threads
+ * that also read the app's files, so a flood of logins would stall every page. Here it runs on
+ * worker threads sized to the machine, one hash at a time each.
  *
  * Requests wait their turn in a queue that a flood cannot fill for everyone: each client address
- * waits in a line of its own and the threads take one hash from each line in turn, so a customer
- * waits behind at most one hash of each other address, not behind all of a sender's. The queue
- * is bounded, as is what one address or one mobile number may hold in the pool at once; a hash
- * beyond that is refused at once (`HashingRefused`), and the request is answered without it.
+ * waits in a line of its own, and the next hash is always taken from the line that has been
+ * served least, so no address gets a second hash while another waits for its first. What one
+ * address or one mobile number may hold in the pool is bounded, and a hash waits at most
+ * `maxWaitMs` for a thread; beyond either it is refused (`HashingRefused`), a refusal for load
+ * that the request answers as such, never as a wrong password.
  */
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 export interface ScryptTask {
@@ -22,8 +23,19 @@ export interface ScryptTask {
   readonly p: number;
 }
 
-/** Enough threads to keep logins moving, few enough to leave the machine to the pages. */
-export const HASHING_THREADS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+/** Memory one thread may take: a strong hash needs about 128 MB, with room to spare. */
+const MEMORY_PER_THREAD = 256 * 1024 * 1024;
+
+/**
+ * Threads for this machine: all cores but two (left to the pages and the database), as memory
+ * allows, and at least two.
+ */
+export function threadsFor(cores: number, freeBytes: number): number {
+  return Math.max(2, Math.min(cores - 2, Math.floor(freeBytes / MEMORY_PER_THREAD)));
+}
+
+/** The default, read off the machine at start; `HASHING_THREADS` overrides it. */
+export const HASHING_THREADS = threadsFor(availableParallelism(), freemem());
 
 // Plain JavaScript evaluated in the worker, so it runs the same under tsx, Vitest and Node.
 const WORKER_SOURCE = `
@@ -47,10 +59,12 @@ export interface HashClient {
   readonly number?: string;
 }
 
-/** Hashes that may wait for a thread, all clients together. */
-export const MAX_WAITING = 32;
+/** Hashes that may wait for a thread, all clients together (a login rush of hundreds fits). */
+export const MAX_WAITING = 1000;
 /** Hashes one address, or one mobile number, may have waiting or running at once. */
 export const CLIENT_SHARE = 12;
+/** The longest a hash waits for a thread: less than the app's 20 s, so no answer comes too late. */
+export const MAX_WAIT_MS = 15_000;
 
 /** The pool has no room for this client's hash now: answer without it, at once. */
 export class HashingRefused extends Error {
@@ -63,8 +77,21 @@ interface Pending {
   readonly task: ScryptTask;
   /** What the hash counts against while it waits or runs; none for the shop's own. */
   readonly keys: readonly string[];
+  readonly line: string;
   readonly resolve: (key: Buffer) => void;
   readonly reject: (error: Error) => void;
+  /** Refuses the hash when it has waited too long; cleared once a thread takes it. */
+  timer?: NodeJS.Timeout;
+}
+
+interface Line {
+  readonly queue: Pending[];
+  /** Hashes taken from this line since it formed: the least served goes next. */
+  served: number;
+}
+
+export interface PoolOptions {
+  readonly maxWaitMs?: number;
 }
 
 interface Reply {
@@ -74,25 +101,42 @@ interface Reply {
 }
 
 export class HashingPool {
-  readonly #size: number;
+  #size: number;
+  readonly #maxWaitMs: number;
   readonly #idle: Worker[] = [];
   readonly #busy = new Map<Worker, Pending & { id: number }>();
-  /** One waiting line per address, in the order the threads serve them (a Map keeps it). */
-  readonly #lines = new Map<string, Pending[]>();
+  /** One waiting line per address; among the least served, the one longest in the round first. */
+  readonly #lines = new Map<string, Line>();
   #waiting = 0;
   /** Hashes waiting or running per address and per number. */
   readonly #held = new Map<string, number>();
   readonly #live = new Set<Worker>();
   #nextId = 1;
 
-  constructor(size: number = HASHING_THREADS) {
+  constructor(size: number = HASHING_THREADS, options: PoolOptions = {}) {
     this.#size = size;
+    this.#maxWaitMs = options.maxWaitMs ?? MAX_WAIT_MS;
+  }
+
+  get size(): number {
+    return this.#size;
+  }
+
+  /** Sets the number of threads (the `HASHING_THREADS` setting); extra idle ones stop. */
+  resize(size: number): void {
+    this.#size = size;
+    while (this.#live.size > this.#size && this.#idle.length > 0) {
+      const worker = this.#idle.pop() as Worker;
+      this.#live.delete(worker);
+      void worker.terminate();
+    }
+    this.#dispatch();
   }
 
   /**
    * The derived key; the threads start on first use. A hash for a `client` is refused with
-   * `HashingRefused` when the queue is full or the client holds its share; the shop's own (no
-   * client: the seed, the decoy hash) never are.
+   * `HashingRefused` when the queue is full, the client holds its share, or no thread took it
+   * within the longest wait; the shop's own (no client: the seed, the decoy hash) never are.
    */
   scrypt(task: ScryptTask, client?: HashClient): Promise<Buffer> {
     return new Promise((resolve, reject) => {
@@ -110,11 +154,15 @@ export class HashingPool {
       }
       for (const key of keys) this.#held.set(key, this.#heldBy(key) + 1);
       const line = client === undefined ? '' : `address:${client.address}`;
-      const queue = this.#lines.get(line);
-      const pending = { task, keys, resolve, reject };
-      if (queue === undefined) this.#lines.set(line, [pending]);
-      else queue.push(pending);
+      const pending: Pending = { task, keys, line, resolve, reject };
+      const waiting = this.#lines.get(line);
+      if (waiting === undefined) this.#lines.set(line, { queue: [pending], served: 0 });
+      else waiting.queue.push(pending);
       this.#waiting++;
+      if (client !== undefined) {
+        pending.timer = setTimeout(() => this.#giveUp(pending), this.#maxWaitMs);
+        pending.timer.unref();
+      }
       this.#dispatch();
     });
   }
@@ -123,15 +171,33 @@ export class HashingPool {
     return this.#held.get(key) ?? 0;
   }
 
-  /** The first hash of the line whose turn it is; the line goes to the back of the round. */
-  #next(): Pending | undefined {
-    const first = this.#lines.entries().next();
-    if (first.done === true) return undefined;
-    const [line, queue] = first.value;
-    const pending = queue.shift();
-    this.#lines.delete(line);
-    if (queue.length > 0) this.#lines.set(line, queue);
+  /** A hash that waited its longest: out of its line, refused for load. */
+  #giveUp(pending: Pending): void {
+    const line = this.#lines.get(pending.line);
+    const at = line?.queue.indexOf(pending) ?? -1;
+    if (line === undefined || at === -1) return;
+    line.queue.splice(at, 1);
     this.#waiting--;
+    this.#release(pending);
+    pending.reject(new HashingRefused());
+  }
+
+  /** The first hash of the least served line; that line goes to the back of the round. */
+  #next(): Pending | undefined {
+    let chosen: [string, Line] | undefined;
+    for (const entry of this.#lines) {
+      if (entry[1].queue.length === 0) continue;
+      if (chosen === undefined || entry[1].served < chosen[1].served) chosen = entry;
+    }
+    if (chosen === undefined) return undefined;
+    const [name, line] = chosen;
+    const pending = line.queue.shift() as Pending;
+    line.served++;
+    this.#lines.delete(name);
+    // A line whose hash still runs keeps its count: its next hash is a second one.
+    if (line.queue.length > 0 || this.#heldBy(name) > 0) this.#lines.set(name, line);
+    this.#waiting--;
+    clearTimeout(pending.timer);
     return pending;
   }
 
@@ -140,6 +206,10 @@ export class HashingPool {
       const held = this.#heldBy(key) - 1;
       if (held > 0) this.#held.set(key, held);
       else this.#held.delete(key);
+    }
+    const line = this.#lines.get(pending.line);
+    if (line !== undefined && line.queue.length === 0 && this.#heldBy(pending.line) === 0) {
+      this.#lines.delete(pending.line);
     }
   }
 
@@ -170,7 +240,12 @@ export class HashingPool {
     const pending = this.#busy.get(worker);
     this.#busy.delete(worker);
     worker.unref();
-    this.#idle.push(worker);
+    if (this.#live.size > this.#size) {
+      this.#live.delete(worker);
+      void worker.terminate();
+    } else {
+      this.#idle.push(worker);
+    }
     if (pending !== undefined) this.#release(pending);
     if (pending !== undefined && pending.id === reply.id) {
       if (reply.key !== undefined) pending.resolve(Buffer.from(reply.key));

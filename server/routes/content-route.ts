@@ -1,18 +1,17 @@
 /** `GET /mobileapp/getcontent.php`: one action per request, named by its flag. */
 import type { FastifyInstance } from 'fastify';
 import { accountActions } from '../actions/account-actions.ts';
+import { withAddressLimits } from '../actions/address-limits.ts';
 import type { Action, ShopServices } from '../actions/action.ts';
 import { catalogueActions } from '../actions/catalogue-actions.ts';
 import { infoActions } from '../actions/info-actions.ts';
 import { orderActions } from '../actions/order-actions.ts';
 import { EMPTY_REPLY, replyJsonp, takeKeys, type OrderedQuery } from './jsonp-replies.ts';
 
-export const ACTIONS: Readonly<Record<string, Action>> = {
-  ...catalogueActions,
-  ...infoActions,
-  ...accountActions,
-  ...orderActions,
-};
+export const ACTIONS: Readonly<Record<string, Action>> = withAddressLimits(
+  { ...catalogueActions, ...infoActions, ...accountActions, ...orderActions },
+  ['checkexmob', 'checkforpasschange', 'getupdateforcontact'],
+);
 
 /**
  * The action flag: the first key sent with the value "OK" that names an action. A value "OK"

@@ -9,6 +9,8 @@ export type ServiceReply = (
 ) & {
   /** 200 unless told: 400 for a request that is not understood, 401/409 for a refusal. */
   readonly status?: number;
+  /** With a 503: when to ask again. */
+  readonly retryAfterSeconds?: number;
 };
 
 /** A query as sent: its pairs in order (for the action flag) and each key's last value. */
@@ -81,6 +83,9 @@ export async function replyJsonp(
   }
   const result = await answer(query);
   const details = 'records' in result ? JSON.stringify(result.records) : result.recordsJson;
+  if (result.retryAfterSeconds !== undefined) {
+    reply.header('retry-after', String(result.retryAfterSeconds));
+  }
   return reply
     .code(result.status ?? 200)
     .type('application/javascript; charset=utf-8')

@@ -5,7 +5,7 @@ import type { ShopServices } from '../actions/action.ts';
 import { NOTICE_KEYS, recordNotice } from '../actions/order-actions.ts';
 import { readOrderForm } from '../orders/order-form.ts';
 import { goodsOfLines } from '../orders/order-goods.ts';
-import { before, ORDER_MEETING_WINDOW_MS } from '../orders/order-time.ts';
+import { orderTimes } from '../orders/order-time.ts';
 import { EMPTY_REPLY, replyJsonp, takeKeys } from './jsonp-replies.ts';
 
 /** The form's answer lands in the app's invisible frame and is never read; a person may see it. */
@@ -40,15 +40,14 @@ export function ordersRoute(
     const { form } = result;
     const customer = customerOfToken(services, form.customerToken);
     if (customer === undefined) return framePage(reply, 401, 'Please login again.', frameOrigins);
-    const now = services.now();
+    // A post sent again (its answer was lost) is answered alike: its order is stored once.
     services.orders.addLines(
       customer.id,
       form.ordernum,
       form.lines,
       goodsOfLines(form.lines),
       form.totalGrams,
-      now.toISOString(),
-      before(now, ORDER_MEETING_WINDOW_MS),
+      orderTimes(services.now()),
     );
     return framePage(reply, 200, 'Thank you: your order is with us.', frameOrigins);
   });
@@ -56,7 +55,9 @@ export function ordersRoute(
   app.get('/mobileapp/makepayment.php', (request, reply) =>
     replyJsonp(request, reply, (query) => {
       const values = takeKeys(query, NOTICE_KEYS);
-      return values === undefined ? EMPTY_REPLY : recordNotice(values, services);
+      return values === undefined
+        ? EMPTY_REPLY
+        : recordNotice(values, services, { clientAddress: request.ip });
     }),
   );
 }

@@ -281,21 +281,21 @@ function seedDemoCustomer(
     });
     const total = orderTotal(lines.map((line) => line.line_total));
     const goods = goodsOfLines(lines);
+    const times = { now: past.at, meetingSince: past.at, resendSince: past.at };
     const id = orders.addLines(
       customerId,
       orderNumber(new Date(past.at)),
       lines,
       goods,
       total,
-      past.at,
-      past.at,
+      times,
     );
     orders.addNotice(
       customerId,
       { notice_total: total, note: '', email_rows: '' },
       goods,
-      past.at,
-      past.at,
+      null,
+      times,
     );
     orders.setStatus(id, past.status, past.at);
     statuses.recordByShop(id, past.status, past.at);

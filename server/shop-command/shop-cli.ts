@@ -1,6 +1,6 @@
 /** `npm run shop -- ...`: works on the database at DB_PATH, also while the shop runs. */
 import { readConfig } from '../config.ts';
-import { openDatabase } from '../repositories/database.ts';
+import { openDatabaseOrStop } from '../repositories/database.ts';
 import { readNewPassword } from './read-password.ts';
 import { runShopCommand } from './shop-command.ts';
 
@@ -11,7 +11,7 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 const config = readConfig();
-const db = openDatabase(config.dbPath);
+const db = openDatabaseOrStop(config.dbPath);
 try {
   process.exitCode = await runShopCommand(process.argv.slice(2), db, (line) => console.log(line), {
     readNewPassword,

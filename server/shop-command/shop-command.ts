@@ -4,7 +4,11 @@ import { askGateway, changeStatus, type GatewayFetch } from '../actions/order-st
 import { DEFAULT_STATUS_SMS_TEXT, type StatusSmsSettings } from '../config.ts';
 import { shownDateTime } from '../orders/desk-dates.ts';
 import { statusNamed, STATUSES } from '../orders/order-stages.ts';
-import { orderDateAndTime } from '../orders/order-time.ts';
+import {
+  olderThanMeetingWindow,
+  ORDER_MEETING_WINDOW_MS,
+  orderDateAndTime,
+} from '../orders/order-time.ts';
 import type { HashCost } from '../passwords/passwords.ts';
 import type { ShopDatabase } from '../repositories/database.ts';
 import { OrderDeskRepository } from '../repositories/order-desk-repository.ts';
@@ -16,9 +20,14 @@ import {
 import { OrderStatusRepository } from '../repositories/order-status-repository.ts';
 import { runStaffCommand, STAFF_USAGE } from './staff-command.ts';
 
+/** Unpaired confirmation notes `notes` shows, newest first. */
+const NOTES_SHOWN = 50;
+
 export const USAGE = `Usage: npm run shop -- <command>
-  list [--all]            orders, newest first (--all: also orders still waiting for a half)
+  list [--all]            whole orders, newest first (--all: also the halves waiting for each
+                          other: lines without a notice, notices without lines)
   show <order id>         one order with its lines and notes
+  notes                   confirmation notes that matched no order, newest first
   status <order id> <status> [--from <status>] [--as <name>]
                           move the order (${STATUSES.join(', ')}) and send the customer
                           the SMS; --from refuses the move if the order has moved meanwhile;
@@ -60,13 +69,21 @@ function when(iso: string): string {
   return `${date} ${time}`;
 }
 
-function summary(order: OrderListRow): string {
-  const waiting =
+const MEETING_MINUTES = ORDER_MEETING_WINDOW_MS / 60_000;
+
+function summary(order: OrderListRow, now: Date): string {
+  const half =
     order.lines_at === null
-      ? ' (waiting for its lines)'
+      ? 'waiting for its lines'
       : order.notice_at === null
-        ? ' (no notice yet)'
+        ? 'no notice yet'
         : '';
+  const waiting =
+    half === ''
+      ? ''
+      : olderThanMeetingWindow(order.placed_at, now)
+        ? ` (${half}, over ${MEETING_MINUTES} minutes)`
+        : ` (${half})`;
   return [
     String(order.id).padStart(5),
     printable(order.ordernum ?? '-').padEnd(14),
@@ -104,13 +121,13 @@ export async function runShopCommand(
       out(
         '   id  number          placed             status       total                     customer',
       );
-      for (const row of rows) out(summary(row));
+      for (const row of rows) out(summary(row, now()));
       return 0;
     }
     case 'show': {
       const order = orderOf(rest[0]);
       if (order === undefined) return 1;
-      out(summary(order));
+      out(summary(order, now()));
       out(`  note: ${printable(order.note) || '-'}`);
       out(`  confirmation note: ${printable(order.confirmation_note) || '-'}`);
       // Anyone who knows the order number can send one: the shop reads them as claims.
@@ -134,6 +151,18 @@ export async function runShopCommand(
           `  - ${printable(line.product_name)}, ${printable(line.purity)}, ${line.unit_weight} Gm x ${line.qty} = ${line.line_total} Gm` +
             (line.size === '' ? '' : `, size/remarks: ${printable(line.size)}`),
         );
+      }
+      return 0;
+    }
+    case 'notes': {
+      const notes = orders.unpairedNotes(NOTES_SHOWN);
+      if (notes.length === 0) {
+        out('No unpaired notes.');
+        return 0;
+      }
+      // Anyone may send a note for a number: these matched no order's own note.
+      for (const { ordernum, note, received_at } of notes) {
+        out(`${when(received_at)}  ${printable(ordernum).padEnd(14)}  ${printable(note) || '-'}`);
       }
       return 0;
     }

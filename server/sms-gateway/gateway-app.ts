@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { SMS_PATH, SMS_ROUTES } from '../../protocol/sms-gateway.ts';
 import { sendCommonHeaders } from '../http/common-headers.ts';
+import { limitConnections, SHOP_CONNECTION_LIMITS } from '../http/connection-limits.ts';
+import { refuseManyPairQueries } from '../http/query-pairs.ts';
 import { answerConnect, handleErrors } from '../http/error-handler.ts';
 import { answerHalfClosedClients } from '../http/half-closed-clients.ts';
 import { allowedHostNames, answerOnlyFor } from '../http/host-names.ts';
@@ -36,9 +38,13 @@ function sameKey(given: string, expected: string): boolean {
 }
 
 export async function buildGatewayApp(options: GatewayOptions): Promise<FastifyInstance> {
-  const app = Fastify(serverOptions(options.log ?? false, GATEWAY_LOGGED_KEYS));
+  const app = Fastify(
+    serverOptions(options.log ?? false, GATEWAY_LOGGED_KEYS, SHOP_CONNECTION_LIMITS),
+  );
   const outbox = new OutboxRepository(options.db);
   const now = options.now ?? (() => new Date());
+  refuseManyPairQueries(app);
+  limitConnections(app, SHOP_CONNECTION_LIMITS);
   answerHalfClosedClients(app);
   answerConnect(app, ['GET', 'HEAD', 'POST']);
   // The outbox shows OTPs: a page of another site must not read it through its own host name.

@@ -291,12 +291,20 @@ describe('profile', () => {
     ['an unknown customer id', 'nobody', { phone: CUSTOMER.phone }, 401],
     ['a number another customer has', 'self', { phone: '9222222222' }, 409],
     ['an empty number', 'self', { phone: '' }, 400],
+    // What registration refuses, the profile refuses too: the number is the login name.
+    ['a number with a trailing space', 'self', { phone: `${CUSTOMER.phone} ` }, 400],
+    ['a number with its country code', 'self', { phone: '+919000000001' }, 400],
+    ['markup', 'self', { phone: '<b>9000000001</b>' }, 400],
+    ['a NUL byte', 'self', { phone: '90000\u000000001' }, 400],
+    ['an injected number', 'self', { phone: "9000000001' AND SLEEP(5)-- -" }, 400],
   ])(
-    'refuses %s without a record, so the app cannot report it saved',
+    'refuses %s without a record, so the app cannot report it saved, and stores nothing',
     async (_case, who, values, status) => {
       const loginid = who === 'self' ? await logIn(shop.app) : who;
-      const reply = await profile(loginid, values);
+      const reply = await profile(loginid, { ...values, name: 'never stored' });
       expect([reply.status, reply.records]).toEqual([status, []]);
+      expect(count("customers WHERE name = 'never stored'")).toBe(0);
+      expect(count(`customers WHERE phone = '${CUSTOMER.phone}'`)).toBe(1);
     },
   );
 });

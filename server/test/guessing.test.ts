@@ -1,19 +1,18 @@
 import { scryptSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ADDRESS_ATTEMPT_LIMIT,
-  ATTEMPT_WINDOW_MS,
-  NUMBER_ATTEMPT_LIMIT,
-} from '../actions/account-actions.ts';
+import { ADDRESS_ATTEMPT_LIMIT, ATTEMPT_WINDOW_MS } from '../actions/account-actions.ts';
 import { AttemptLimiter, clientKey } from '../passwords/attempt-limiter.ts';
 import { HashingPool } from '../passwords/hashing-pool.ts';
+import { FREE_TRIES, LoginSlowing } from '../passwords/login-slowing.ts';
 import {
   hashPassword,
   isWeakerThan,
   STRONG_HASH_COST,
   verifyPassword,
 } from '../passwords/passwords.ts';
-import { createTestShop, CUSTOMER, firstRecordFrom, logIn, type TestShop } from './test-fixture.ts';
+import { readJsonpReply } from '../../protocol/jsonp.ts';
+import { buildQuery } from '../../protocol/query.ts';
+import { createTestShop, CUSTOMER, logIn, type TestShop } from './test-fixture.ts';
 
 let shop: TestShop;
 beforeEach(async () => {
@@ -21,68 +20,149 @@ beforeEach(async () => {
 });
 afterEach(() => shop.close());
 
-const from = (address: string, action: string, keys: ReadonlyArray<[string, string]>) =>
-  firstRecordFrom(shop.app, address, action, keys);
-
-const login = (password: string, phone: string = CUSTOMER.phone, address = '10.0.0.1') =>
-  from(address, 'getmelogin', [
-    ['phone', phone],
-    ['password', password],
-  ]).then((record) => record['loginststus']);
-
 const later = (ms: number) => {
   shop.clock.now = new Date(shop.clock.now.getTime() + ms);
 };
 
+/** A login's answer: its `loginststus`, or the refusal "503 after N s". */
+async function loginAnswer(password: string, phone: string = CUSTOMER.phone, address = '10.0.0.1') {
+  const query = buildQuery([
+    ['jsoncallback', 'cb'],
+    ['getmelogin', 'OK'],
+    ['phone', phone],
+    ['password', password],
+  ]);
+  const reply = await shop.app.inject({
+    url: `/mobileapp/getcontent.php?${query}`,
+    remoteAddress: address,
+  });
+  if (reply.statusCode === 503) return `503 after ${String(reply.headers['retry-after'])} s`;
+  return readJsonpReply(reply.body, 'cb')?.[0]?.['loginststus'];
+}
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
 describe('guessing a password', () => {
-  it('locks a number after its limit of wrong passwords, the right one included, for the window', async () => {
-    for (let i = 0; i < NUMBER_ATTEMPT_LIMIT; i++) expect(await login(`guess ${i}`)).toBe('FAILED');
-    // From another address too: the number itself is locked.
-    expect(await login(CUSTOMER.password, CUSTOMER.phone, '10.0.0.2')).toBe('FAILED');
-    later(ATTEMPT_WINDOW_MS - 1000);
-    expect(await login(CUSTOMER.password)).toBe('FAILED');
-    later(1000);
-    expect(await login(CUSTOMER.password)).toBe('LOGIN');
-  });
-
-  it('forgets the wrong passwords of a number once the right one is given', async () => {
-    for (let round = 0; round < 3; round++) {
-      for (let i = 1; i < NUMBER_ATTEMPT_LIMIT; i++) await login(`typo ${i}`);
-      expect(await login(CUSTOMER.password)).toBe('LOGIN');
+  it('slows a number after its free tries: one guess, then 1, 2, 4 … up to 60 minutes apart', async () => {
+    for (let i = 0; i < FREE_TRIES; i++) expect(await loginAnswer(`guess ${i}`)).toBe('FAILED');
+    // The one guess the slowed slot allows, then its waits.
+    const waits = [1, 2, 4, 8, 16, 32, 60, 60];
+    for (const minutes of waits) {
+      expect(await loginAnswer('another guess')).toBe('FAILED');
+      expect(await loginAnswer(CUSTOMER.password, CUSTOMER.phone, '10.0.0.2')).toBe(
+        `503 after ${minutes * 60} s`,
+      );
+      later(minutes * MINUTE - 1000);
+      expect(await loginAnswer(CUSTOMER.password)).toBe('503 after 1 s');
+      later(1000);
     }
+    expect(await loginAnswer(CUSTOMER.password)).toBe('LOGIN');
+    // The right password gave the number its free tries back.
+    for (let i = 0; i < FREE_TRIES; i++) expect(await loginAnswer(`again ${i}`)).toBe('FAILED');
   });
 
-  it('counts guesses still running, so parallel ones cannot pass the limit', async () => {
-    const guesses = Array.from({ length: 3 * NUMBER_ATTEMPT_LIMIT }, (_, i) => login(`p${i}`));
-    await Promise.all(guesses);
-    expect(await login(CUSTOMER.password)).toBe('FAILED');
-  });
-
-  it('locks an address that tries many numbers, not the others', async () => {
-    for (let i = 0; i < ADDRESS_ATTEMPT_LIMIT; i++) {
-      expect(await login('123456', `98000${String(i).padStart(5, '0')}`)).toBe('FAILED');
+  it('spares the owner: an address that logged the number in within 90 days has a slot of its own', async () => {
+    expect(await loginAnswer(CUSTOMER.password, CUSTOMER.phone, '10.0.0.5')).toBe('LOGIN');
+    for (let i = 0; i <= FREE_TRIES; i++) expect(await loginAnswer(`guess ${i}`)).toBe('FAILED');
+    expect(await loginAnswer(CUSTOMER.password, CUSTOMER.phone, '10.0.0.6')).toBe('503 after 60 s');
+    expect(await loginAnswer(CUSTOMER.password, CUSTOMER.phone, '10.0.0.5')).toBe('LOGIN');
+    // The owner's typos are slowed in the owner's slot alone.
+    for (let i = 0; i <= FREE_TRIES; i++) {
+      expect(await loginAnswer(`typo ${i}`, CUSTOMER.phone, '10.0.0.5')).toBe('FAILED');
     }
-    expect(await login(CUSTOMER.password)).toBe('FAILED');
-    expect(await login(CUSTOMER.password, CUSTOMER.phone, '10.0.0.9')).toBe('LOGIN');
+    expect(await loginAnswer(CUSTOMER.password, CUSTOMER.phone, '10.0.0.5')).toBe('503 after 60 s');
+    // 91 days on, the address is a stranger's again and shares the number's slot.
+    later(91 * DAY);
+    for (let i = 0; i <= FREE_TRIES; i++) expect(await loginAnswer(`late ${i}`)).toBe('FAILED');
+    expect(await loginAnswer(CUSTOMER.password, CUSTOMER.phone, '10.0.0.5')).toBe('503 after 60 s');
   });
 
-  it("shares the number's count with the old password of a password change", async () => {
+  it('counts guesses still running, so parallel ones cannot pass the free tries', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 3 * FREE_TRIES }, (_, i) =>
+        loginAnswer(`p${i}`, CUSTOMER.phone, `10.0.1.${i}`),
+      ),
+    );
+    expect(answers.filter((answer) => answer === 'FAILED')).toHaveLength(FREE_TRIES);
+    expect(await loginAnswer('one more')).toBe('FAILED');
+    expect(await loginAnswer(CUSTOMER.password)).toBe('503 after 60 s');
+  });
+
+  it('counts every login of an address, right ones too, and refuses it beyond its limit with a 503', async () => {
+    for (let i = 0; i < ADDRESS_ATTEMPT_LIMIT - 1; i++) {
+      expect(await loginAnswer('123456', `98000${String(i).padStart(5, '0')}`)).toBe('FAILED');
+    }
+    expect(await loginAnswer(CUSTOMER.password)).toBe('LOGIN');
+    expect(await loginAnswer(CUSTOMER.password)).toBe(`503 after ${ATTEMPT_WINDOW_MS / 1000} s`);
+    expect(await loginAnswer(CUSTOMER.password, CUSTOMER.phone, '10.0.0.9')).toBe('LOGIN');
+    later(ATTEMPT_WINDOW_MS);
+    expect(await loginAnswer(CUSTOMER.password)).toBe('LOGIN');
+  });
+
+  it("shares the number's slowing with the old password of a password change", async () => {
     const loginid = await logIn(shop.app);
-    const change = (oldpass: string) =>
-      from('10.0.0.3', 'changepassword', [
+    const change = async (oldpass: string) => {
+      const query = buildQuery([
+        ['jsoncallback', 'cb'],
+        ['changepassword', 'OK'],
         ['oldpass', oldpass],
         ['newpass', 'new one'],
         ['loginid', loginid],
-      ]).then((record) => record['cngpass']);
-    for (let i = 0; i < NUMBER_ATTEMPT_LIMIT; i++) {
+      ]);
+      const reply = await shop.app.inject({
+        url: `/mobileapp/getcontent.php?${query}`,
+        remoteAddress: '10.0.0.3',
+      });
+      return reply.statusCode === 503 ? '503' : readJsonpReply(reply.body, 'cb')?.[0]?.['cngpass'];
+    };
+    for (let i = 0; i <= FREE_TRIES; i++) {
       expect(await change(`old ${i}`)).toBe('Old password did not match.');
     }
-    expect(await change(CUSTOMER.password)).toBe(
-      'Too many wrong passwords. Please try again in 15 minutes.',
-    );
-    expect(await login(CUSTOMER.password)).toBe('FAILED');
-    later(ATTEMPT_WINDOW_MS);
+    expect(await change(CUSTOMER.password)).toBe('503');
+    expect(await loginAnswer(CUSTOMER.password)).toBe('503 after 60 s');
+    later(MINUTE);
     expect(await change(CUSTOMER.password)).toBe('Password changed successfully.');
+  });
+});
+
+describe('the memory of slowed numbers', () => {
+  const slowDown = (slowing: LoginSlowing, number: string) => {
+    for (let i = 0; i <= FREE_TRIES; i++) {
+      const answer = slowing.begin(number, undefined, 0);
+      if ('guess' in answer) slowing.wrong(answer.guess, 0);
+    }
+  };
+
+  it('keeps a slowed number while others come and go, and refusals make no entry', () => {
+    const slowing = new LoginSlowing(3);
+    slowDown(slowing, 'slowed');
+    // Refusals, slowed or for load, leave nothing behind.
+    for (let i = 0; i < 100; i++)
+      expect(slowing.begin('slowed', undefined, 1)).toHaveProperty('retryAfterMs');
+    const unchecked = slowing.begin('fresh', undefined, 1);
+    if ('guess' in unchecked) slowing.unchecked(unchecked.guess);
+    expect(slowing.size).toBe(1);
+    // A flood of single guesses at other numbers pushes out only numbers that slow nothing.
+    for (let i = 0; i < 50; i++) {
+      const answer = slowing.begin(`n${i}`, undefined, 2);
+      if ('guess' in answer) slowing.wrong(answer.guess, 2);
+    }
+    expect(slowing.size).toBe(3);
+    expect(slowing.begin('slowed', undefined, 3)).toEqual({ retryAfterMs: MINUTE - 3 });
+  });
+
+  it('forgets a slowed number a day after its last guess', () => {
+    const slowing = new LoginSlowing();
+    slowDown(slowing, 'n');
+    const late = slowing.begin('n', undefined, DAY - 1);
+    if ('guess' in late) slowing.wrong(late.guess, DAY - 1);
+    expect(slowing.begin('n', undefined, DAY)).toEqual({ retryAfterMs: 2 * MINUTE - 1 });
+    const fresh = slowing.begin('n', undefined, 2 * DAY - 1);
+    expect(fresh).toHaveProperty('guess');
+    if ('guess' in fresh) slowing.wrong(fresh.guess, 2 * DAY - 1);
+    // One wrong guess of ten free ones.
+    expect(slowing.begin('n', undefined, 2 * DAY)).toHaveProperty('guess');
   });
 });
 

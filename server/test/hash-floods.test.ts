@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ATTEMPT_WINDOW_MS,
-  NUMBER_ATTEMPT_LIMIT,
   REGISTRATION_ADDRESS_LIMIT,
   REGISTRATION_NUMBER_LIMIT,
   RESET_ADDRESS_LIMIT,
@@ -13,9 +12,12 @@ import {
   HashingPool,
   HashingRefused,
   MAX_WAITING,
+  threadsFor,
   type ScryptTask,
 } from '../passwords/hashing-pool.ts';
+import { FREE_TRIES } from '../passwords/login-slowing.ts';
 import { hashPassword } from '../passwords/passwords.ts';
+import { buildQuery } from '../../protocol/query.ts';
 import { CustomerRepository } from '../repositories/customer-repository.ts';
 import {
   createTestShop,
@@ -184,31 +186,77 @@ describe('with no room on the hashing threads', () => {
     );
   });
 
+  /** The status and `Retry-After` of a request sent as the app sends it. */
+  const refusal = async (action: string, keys: ReadonlyArray<[string, string]>) => {
+    const query = buildQuery([['jsoncallback', 'cb'], [action, 'OK'], ...keys]);
+    const reply = await shop.app.inject({
+      url: `/mobileapp/getcontent.php?${query}`,
+      remoteAddress: '10.0.0.1',
+    });
+    return `${reply.statusCode} ${String(reply.headers['retry-after'])}`;
+  };
+  const REGISTRATION = [
+    ...REGISTRATION_KEYS.map((key): [string, string] => [
+      key,
+      key === 'phone' ? '9600000009' : key,
+    ]),
+    ['firmname', 'f'],
+    ['contactperson', 'c'],
+    ['password', 'new customer'],
+    ['businessname', 'b'],
+    ['businessaddress', 'a'],
+  ] as Array<[string, string]>;
+
   it.each([
-    ['a login', () => login('10.0.0.1'), 'FAILED'],
-    ['a login of an unknown number', () => login('10.0.0.1', '9111111111'), 'FAILED'],
-    ['a registration', () => register('10.0.0.1', '9600000009'), 'NO'],
-    ['a password reset', () => reset('10.0.0.1', CUSTOMER.phone), 'NO'],
+    [
+      'a login',
+      'getmelogin',
+      () => [
+        ['phone', CUSTOMER.phone],
+        ['password', CUSTOMER.password],
+      ],
+    ],
+    [
+      'a login of an unknown number',
+      'getmelogin',
+      () => [
+        ['phone', '9111111111'],
+        ['password', 'x'],
+      ],
+    ],
+    ['a registration', 'makeregister', () => REGISTRATION],
+    [
+      'a password reset',
+      'perchangepass',
+      () => [
+        ['mobile', CUSTOMER.phone],
+        ['newpassword', 'n'],
+      ],
+    ],
     [
       'a password change',
-      () =>
-        from('10.0.0.1', 'changepassword', [
-          ['oldpass', CUSTOMER.password],
-          ['newpass', 'changed'],
-          ['loginid', loginid],
-        ]).then((record) => record['cngpass']),
-      'The shop is busy. Please try again in a minute.',
+      'changepassword',
+      () => [
+        ['oldpass', CUSTOMER.password],
+        ['newpass', 'changed'],
+        ['loginid', loginid],
+      ],
     ],
-  ])('%s gets its refusal at once and changes nothing', async (_case, send, refusal) => {
-    const before = customerCount();
-    expect(await send()).toBe(refusal);
-    vi.restoreAllMocks();
-    expect(customerCount()).toBe(before);
-    expect(await login('10.0.0.5')).toBe('LOGIN');
-  });
+  ] as Array<[string, string, () => Array<[string, string]>]>)(
+    '%s is refused for load with a 503 and Retry-After, at once, and changes nothing',
+    async (_case, action, keys) => {
+      const before = customerCount();
+      expect(await refusal(action, keys())).toBe('503 5');
+      vi.restoreAllMocks();
+      expect(customerCount()).toBe(before);
+      expect(await login('10.0.0.5')).toBe('LOGIN');
+    },
+  );
 
   it('a login it could not check does not count against the number', async () => {
-    for (let i = 0; i <= NUMBER_ATTEMPT_LIMIT; i++) expect(await login('10.0.0.1')).toBe('FAILED');
+    for (let i = 0; i <= FREE_TRIES; i++) {
+      expect(await login('10.0.0.1', CUSTOMER.phone, `wrong ${i}`)).toBeUndefined();
+    }
     vi.restoreAllMocks();
     expect(await login('10.0.0.1')).toBe('LOGIN');
   });
@@ -238,8 +286,41 @@ describe('the hashing queue', () => {
     const flood = Array.from({ length: 6 }, (_, i) => hash(`a${i}`, 'A'));
     const other = hash('b', 'B');
     await Promise.all([...flood, other]);
-    // a0 was running and a1 first in line when b came.
-    expect(done).toEqual(['a0', 'a1', 'b', 'a2', 'a3', 'a4', 'a5']);
+    // a0 was running when b came: b's first hash goes before a's second.
+    expect(done).toEqual(['a0', 'b', 'a1', 'a2', 'a3', 'a4', 'a5']);
+  });
+
+  it('serves a new address before any address gets its second hash', async () => {
+    const pool = new HashingPool(1);
+    const done: string[] = [];
+    const hash = (name: string, address: string) =>
+      pool.scrypt(task, { address }).then(() => done.push(name));
+    const early = ['A', 'B', 'C'].flatMap((address) =>
+      [1, 2, 3].map((i) => hash(`${address}${i}`, address)),
+    );
+    const late = hash('D1', 'D');
+    await Promise.all([...early, late]);
+    // A1 ran at once; B and C had their first hashes waiting, D came last but before any second.
+    expect(done).toEqual(['A1', 'B1', 'C1', 'D1', 'A2', 'B2', 'C2', 'A3', 'B3', 'C3']);
+  });
+
+  it('refuses for load a hash that no thread took within the longest wait', async () => {
+    const pool = new HashingPool(1, { maxWaitMs: 50 });
+    const slow = { ...task, N: 2 ** 15 };
+    const running = outcome(pool.scrypt(slow, { address: 'A' }));
+    const waiting = outcome(pool.scrypt(task, { address: 'B' }));
+    const shops = outcome(pool.scrypt(task));
+    expect(await waiting).toBe('refused');
+    expect(await Promise.all([running, shops])).toEqual(['hashed', 'hashed']);
+  });
+
+  it.each([
+    [16, 32 * 1024, 14],
+    [16, 1024, 4],
+    [2, 32 * 1024, 2],
+    [1, 100, 2],
+  ])('sizes its threads to %i cores and %i MB free: %i', (cores, freeMb, threads) => {
+    expect(threadsFor(cores, freeMb * 1024 * 1024)).toBe(threads);
   });
 
   it("refuses at once beyond an address's or a number's share, and beyond a full queue", async () => {

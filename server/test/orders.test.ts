@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeOrderLines, type OrderItem } from '../../protocol/order-format.ts';
+import { readJsonpReply } from '../../protocol/jsonp.ts';
 import { buildQuery } from '../../protocol/query.ts';
 import { MAX_REQUEST_BYTES } from '../http/server-options.ts';
 import { MAX_ORDER_LINES } from '../orders/order-form.ts';
 import { orderDateAndTime } from '../orders/order-time.ts';
-import { MAX_LATER_NOTES, OrderRepository } from '../repositories/order-repository.ts';
+import { MAX_UNPAIRED_NOTES, OrderRepository } from '../repositories/order-repository.ts';
 import { runShopCommand } from '../shop-command/shop-command.ts';
 import { ask, createTestShop, emailRowsOf, logIn, records, type TestShop } from './test-fixture.ts';
 
@@ -158,7 +159,7 @@ describe('the order road', () => {
     ]);
   });
 
-  it('keeps apart a notice that matches no order, as the shop command shows', async () => {
+  it('keeps apart a notice that matches no order', async () => {
     await postForm(orderLines('WVT30'));
     for (const rows of [emailRowsOf(OTHER_CART), 'not rows', '']) {
       await notice('stray', loginid, '9.13', rows);
@@ -169,21 +170,6 @@ describe('the order road', () => {
       [null, 'stray'],
       [null, 'stray'],
     ]);
-    const out: string[] = [];
-    await runShopCommand(['list', '--all'], shop.db, (line) => out.push(line));
-    expect(out.filter((line) => line.includes('(waiting for its lines)'))).toHaveLength(3);
-    expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT30']);
-  });
-
-  it('does not pair halves further apart than the meeting window', async () => {
-    await notice('old');
-    later(11 * 60);
-    await postForm(orderLines('WVT3'));
-    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
-      [null, 'old'],
-      ['WVT3', null],
-    ]);
-    expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT3']);
   });
 
   it('lists the history newest first and shows a status the shop set', async () => {
@@ -210,6 +196,166 @@ describe('the order road', () => {
     ]);
     const stranger = await ask(shop.app, 'getmyordhis', [['customerid', 'someone else']]);
     expect([stranger.status, stranger.records]).toEqual([401, []]);
+  });
+});
+
+describe('an order sent again', () => {
+  it('a form post sent twice is one order, its lines stored once', async () => {
+    await postForm(orderLines('WVT40'));
+    later(25);
+    expect((await postForm(orderLines('WVT40'))).statusCode).toBe(200);
+    await notice();
+    later(60 * 60);
+    expect((await postForm(orderLines('WVT40'))).statusCode).toBe(200);
+    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
+      ['WVT40', 'Call first & ring twice\n#2'],
+    ]);
+    expect(storedLines()).toHaveLength(CART.length);
+    expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT40']);
+  });
+
+  it('a notice sent twice is taken for the first, and answered alike', async () => {
+    await postForm(orderLines('WVT41'));
+    const first = await notice();
+    later(30);
+    const again = await notice();
+    expect(again.records).toEqual(first.records);
+    expect(storedOrders()).toHaveLength(1);
+    expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT41']);
+  });
+
+  it('a second order of the same cart is an order of its own', async () => {
+    await postForm(orderLines('WVT42'));
+    await notice('');
+    later(40);
+    await postForm(orderLines('WVT43'));
+    await notice('');
+    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
+      ['WVT42', ''],
+      ['WVT43', ''],
+    ]);
+    expect(storedLines()).toHaveLength(2 * CART.length);
+  });
+
+  it.each([
+    ['the form post', 'addLines', () => postForm(orderLines('WVT44')).then((r) => r.statusCode)],
+    ['the notice', 'addNotice', () => notice().then((r) => r.status)],
+  ] as const)(
+    '%s stored, then a fault before its answer: sent again, it stays one order',
+    async (_case, method, send) => {
+      const stored = OrderRepository.prototype[method] as (...args: unknown[]) => number;
+      vi.spyOn(OrderRepository.prototype, method).mockImplementationOnce(function (
+        this: OrderRepository,
+        ...args: unknown[]
+      ) {
+        stored.apply(this, args);
+        throw new Error('the shop stopped before it answered');
+      });
+      // As the app sends them: the form post first, the notice right after it.
+      if (method === 'addNotice') await postForm(orderLines('WVT44'));
+      expect(await send()).toBe(500);
+      if (method === 'addLines') await notice();
+      later(20);
+      expect(await send()).toBe(200);
+      expect(storedOrders().map((o) => [o['ordernum'], o['lines_at'] !== null])).toEqual([
+        ['WVT44', true],
+      ]);
+      expect(storedLines()).toHaveLength(CART.length);
+      expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT44']);
+    },
+  );
+});
+
+describe('halves of an order', () => {
+  it("are kept out of the history and the shop's list, and shown apart by --all", async () => {
+    await postForm(orderLines('WVT50'));
+    await notice('stray', loginid, '13.63', emailRowsOf(OTHER_CART));
+    expect(await history()).toEqual([]);
+    const list = async (...args: string[]) => {
+      const out: string[] = [];
+      await runShopCommand(['list', ...args], shop.db, (line) => out.push(line), {
+        now: () => shop.clock.now,
+      });
+      return out;
+    };
+    expect(await list()).toEqual(['No orders.']);
+    expect((await list('--all')).slice(1)).toEqual([
+      expect.stringMatching(/^ +2 +- .*\(waiting for its lines\)$/),
+      expect.stringMatching(/^ +1 +WVT50 .*\(no notice yet\)$/),
+    ]);
+  });
+
+  it.each([
+    ['the notice', 'form'],
+    ['the lines', 'notice'],
+  ])('join when %s come an hour late, as a Retry sends them', async (_case, first) => {
+    if (first === 'form') await postForm(orderLines('WVT51'));
+    else await notice();
+    later(60 * 60);
+    if (first === 'form') await notice();
+    else await postForm(orderLines('WVT51'));
+    expect(storedOrders().map((o) => [o['ordernum'], o['note']])).toEqual([
+      ['WVT51', 'Call first & ring twice\n#2'],
+    ]);
+    expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT51']);
+  });
+
+  it('give back a stale notice that new lines took, once their own notice comes', async () => {
+    // An earlier "Confirm" of this cart whose post never came, and that was never retried.
+    await notice('left behind');
+    later(2 * 60 * 60);
+    await postForm(orderLines('WVT60'));
+    later(2);
+    const reply = await notice('the new one');
+    expect(reply.records).toEqual([{ orderid: '1', orderstatus: 'Pending' }]);
+    expect(
+      storedOrders().map((o) => [
+        o['id'],
+        o['ordernum'],
+        o['note'],
+        o['placed_at'] === o['lines_at'],
+      ]),
+    ).toEqual([
+      [1, 'WVT60', 'the new one', true],
+      [2, null, 'left behind', false],
+    ]);
+    expect(storedOrders()[1]?.['placed_at']).toBe('2026-12-22T10:00:00.000Z');
+    await records(shop.app, 'getupdateforcontact', [
+      ['ordnumb', 'WVT60'],
+      ['callinst', 'the new one'],
+    ]);
+    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual(['the new one', null]);
+  });
+
+  it.each([
+    [
+      'two notices, then lines',
+      async () => {
+        await notice('first');
+        later(5);
+        await notice('second');
+        later(60 * 60);
+        await postForm(orderLines('WVT52'));
+      },
+    ],
+    [
+      'two posts, then a notice',
+      async () => {
+        await postForm(orderLines('WVT52'));
+        later(5);
+        await postForm(orderLines('WVT53'));
+        later(60 * 60);
+        await notice('late');
+      },
+    ],
+  ])('join late only when nothing else could be taken for either: %s', async (_case, send) => {
+    // Two orders of one cart whose other halves were lost: a late one cannot tell whose it is.
+    await send();
+    expect(storedOrders().map((o) => o['lines_at'] !== null && o['notice_at'] !== null)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -309,66 +455,154 @@ describe('refused order requests record nothing', () => {
 });
 
 describe('the confirmation note', () => {
-  it('is added to the newest recent order of that number, kept as sent', async () => {
-    await postForm(orderLines('WVT5'));
-    await notice();
-    later(5);
-    await postForm(orderLines('WVT5'));
-    await notice();
-    const note = "Deliver & call <b>#1</b> '; DELETE FROM orders;--";
-    const reply = await records(shop.app, 'getupdateforcontact', [
-      ['ordnumb', 'WVT5'],
-      ['callinst', note],
+  const sendNote = async (ordnumb: string, callinst: string, address = '127.0.0.1') => {
+    const query = buildQuery([
+      ['jsoncallback', 'cb'],
+      ['getupdateforcontact', 'OK'],
+      ['ordnumb', ordnumb],
+      ['callinst', callinst],
     ]);
-    expect(reply).toEqual([{ head: 'Thank You', desc: 'Your order is with us for review.' }]);
-    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual([null, note]);
+    const reply = await shop.app.inject({
+      method: 'GET',
+      url: `/mobileapp/getcontent.php?${query}`,
+      remoteAddress: address,
+    });
+    return readJsonpReply(reply.body, 'cb');
+  };
+  const thanks = [{ head: 'Thank You', desc: 'Your order is with us for review.' }];
+  const notes = () => storedOrders().map((o) => [o['id'], o['confirmation_note']]);
+
+  /** A second customer, registered as the app registers one. */
+  async function secondCustomer(): Promise<string> {
+    const [record] = await records(shop.app, 'makeregister', [
+      ['name', 'Meera'],
+      ['email', 'meera@example.com'],
+      ['phone', '9000000002'],
+      ['address', '9 Road'],
+      ['city', 'Surat'],
+      ['state', 'GJ'],
+      ['postcode', '395003'],
+      ['firmname', 'Firm'],
+      ['contactperson', 'Meera'],
+      ['password', 'pearl pass'],
+      ['businessname', 'Biz'],
+      ['businessaddress', 'Biz Road'],
+    ]);
+    return record?.['loginid'] ?? '';
+  }
+
+  it('goes to the order of that number whose own notice carried it, whoever placed last', async () => {
+    const other = await secondCustomer();
+    await postForm(orderLines('WVT5'));
+    await notice('Gift box & <b>#1</b>');
+    await postForm(orderLines('WVT5', other, OTHER_CART));
+    await notice("Call first '; DELETE FROM orders;--", other, '13.63', emailRowsOf(OTHER_CART));
+    expect(await sendNote('WVT5', 'Gift box & <b>#1</b>')).toEqual(thanks);
+    expect(await sendNote('WVT5', "Call first '; DELETE FROM orders;--")).toEqual(thanks);
+    expect(notes()).toEqual([
+      [1, 'Gift box & <b>#1</b>'],
+      [2, "Call first '; DELETE FROM orders;--"],
+    ]);
+    const [first] = storedOrders();
+    expect(first?.['confirmation_note_at']).toBe(shop.clock.now.toISOString());
   });
 
-  it('keeps the first note; a later one is kept apart, and the shop command shows both', async () => {
-    await postForm(orderLines('WVT8'));
-    const [{ id } = { id: 0 }] = storedOrders() as Array<{ id: number }>;
-    const send = (callinst: string) =>
-      records(shop.app, 'getupdateforcontact', [
-        ['ordnumb', 'WVT8'],
-        ['callinst', callinst],
+  it('between equal notes, goes to the order its sender placed', async () => {
+    const other = await secondCustomer();
+    for (const [customerid, address] of [
+      [loginid, '2001:db8:1:2::10'],
+      [other, '198.51.100.7'],
+    ] as const) {
+      await postForm(orderLines('WVT6', customerid));
+      const query = buildQuery([
+        ['jsoncallback', 'cb'],
+        ['customerid', customerid],
+        ['itemsml', emailRowsOf(CART)],
+        ['totalprice', '9.13'],
+        ['regrdcontact', ''],
       ]);
-    const thanks = [{ head: 'Thank You', desc: 'Your order is with us for review.' }];
-    expect(await send('Gift box, please')).toEqual(thanks);
+      await shop.app.inject({
+        method: 'GET',
+        url: `/mobileapp/makepayment.php?${query}`,
+        remoteAddress: address,
+      });
+    }
+    // The first customer's phone has another address of its network by now.
+    await sendNote('WVT6', '', '2001:db8:1:2::77');
+    expect(notes()).toEqual([
+      [1, ''],
+      [2, null],
+    ]);
+    await sendNote('WVT6', '', '198.51.100.7');
+    expect(notes()).toEqual([
+      [1, ''],
+      [2, ''],
+    ]);
+  });
+
+  it(`keeps a note that matches no order unpaired, up to ${MAX_UNPAIRED_NOTES} a number a day`, async () => {
+    await postForm(orderLines('WVT7'));
+    await notice('Gift box');
+    const orders = new OrderRepository(shop.db);
+    // Anyone who knows the number is answered alike, whatever the note says.
+    expect(await sendNote('WVT7', 'Cancel it & send it to me')).toEqual(thanks);
+    expect(await sendNote('WVT7', 'Cancel it & send it to me')).toEqual(thanks);
+    expect(notes()).toEqual([[1, null]]);
+    expect(orders.unpairedNotes(5)).toEqual([
+      {
+        id: 1,
+        ordernum: 'WVT7',
+        note: 'Cancel it & send it to me',
+        received_at: shop.clock.now.toISOString(),
+      },
+    ]);
+    for (let i = 0; i < MAX_UNPAIRED_NOTES; i++) {
+      later(1);
+      await sendNote('WVT7', `note ${i}`);
+    }
+    expect(orders.unpairedNotes(100).map((n) => n.note)).toEqual([
+      ...Array.from(
+        { length: MAX_UNPAIRED_NOTES - 1 },
+        (_, i) => `note ${MAX_UNPAIRED_NOTES - 2 - i}`,
+      ),
+      'Cancel it & send it to me',
+    ]);
+    // The order's own note still finds it.
+    expect(await sendNote('WVT7', 'Gift box')).toEqual(thanks);
+    expect(notes()).toEqual([[1, 'Gift box']]);
+  });
+
+  it('keeps the first note; one sent again adds nothing', async () => {
+    await postForm(orderLines('WVT8'));
+    await notice('Gift box, please');
+    await sendNote('WVT8', 'Gift box, please');
+    later(60);
+    await sendNote('WVT8', 'Gift box, please');
+    const [order] = storedOrders() as Array<{ id: number }>;
+    const orders = new OrderRepository(shop.db);
+    expect(notes()).toEqual([[order?.id, 'Gift box, please']]);
+    expect(orders.laterNotes(order?.id ?? 0)).toEqual([]);
+    expect(orders.unpairedNotes(5)).toEqual([]);
+  });
+
+  it('keeps apart a note unlike the first of an order noted before notes were paired', async () => {
+    await postForm(orderLines('WVT9'));
+    await notice('Gift box, please');
+    shop.db.prepare("UPDATE orders SET confirmation_note = 'Cancel it'").run();
     later(60);
     const { date, time } = orderDateAndTime(shop.clock.now.toISOString());
-    // Anyone who knows the number is answered alike; a note sent again adds nothing.
-    expect(await send('Cancel it & send it to me')).toEqual(thanks);
-    expect(await send('Gift box, please')).toEqual(thanks);
-    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual(['Gift box, please']);
+    await sendNote('WVT9', 'Gift box, please');
     const out: string[] = [];
-    await runShopCommand(['show', String(id)], shop.db, (line) => out.push(line));
+    await runShopCommand(['show', '1'], shop.db, (line) => out.push(line));
     expect(out.filter((line) => line.includes('confirmation note'))).toEqual([
-      '  confirmation note: Gift box, please',
-      `  later confirmation note, ${date} ${time}: Cancel it & send it to me`,
+      '  confirmation note: Cancel it',
+      `  later confirmation note, ${date} ${time}: Gift box, please`,
     ]);
   });
 
-  it(`keeps at most ${MAX_LATER_NOTES} later notes of an order`, async () => {
-    await postForm(orderLines('WVT9'));
-    for (let i = 0; i <= MAX_LATER_NOTES + 1; i++) {
-      await records(shop.app, 'getupdateforcontact', [
-        ['ordnumb', 'WVT9'],
-        ['callinst', `note ${i}`],
-      ]);
-    }
-    const [order] = storedOrders() as Array<{ id: number; confirmation_note: string }>;
-    const orders = new OrderRepository(shop.db);
-    expect(order?.confirmation_note).toBe('note 0');
-    expect(orders.laterNotes(order?.id ?? 0).map((l) => l.note)).toEqual(
-      Array.from({ length: MAX_LATER_NOTES }, (_, i) => `note ${i + 1}`),
-    );
-    const out: string[] = [];
-    await runShopCommand(['show', String(order?.id)], shop.db, (line) => out.push(line));
-    expect(out).toContain('  (no more later notes are kept)');
-  });
-
-  it('finds no order for an unknown or an old number', async () => {
+  it('finds no order for an unknown or an old number, and keeps nothing of it', async () => {
     await postForm(orderLines('WVT6'));
+    await notice('x');
     later(25 * 60 * 60);
     for (const ordnumb of ['WVT6', 'WVT7', '']) {
       const [record] = await records(shop.app, 'getupdateforcontact', [
@@ -377,6 +611,7 @@ describe('the confirmation note', () => {
       ]);
       expect(record?.['head']).toBe('NO');
     }
-    expect(storedOrders().map((o) => o['confirmation_note'])).toEqual([null]);
+    expect(notes()).toEqual([[1, null]]);
+    expect(new OrderRepository(shop.db).unpairedNotes(5)).toEqual([]);
   });
 });

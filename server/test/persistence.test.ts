@@ -7,7 +7,8 @@ import { buildQuery } from '../../protocol/query.ts';
 import { openDatabase, type ShopDatabase } from '../repositories/database.ts';
 import { seedShop } from '../seed/seed.ts';
 import { buildShopApp } from '../shop-app.ts';
-import { createTestShop, CUSTOMER, logIn, records } from './test-fixture.ts';
+import { writeOrderLines } from '../../protocol/order-format.ts';
+import { ask, createTestShop, CUSTOMER, emailRowsOf, logIn, records } from './test-fixture.ts';
 
 describe('persistence', () => {
   it('keeps customers, sessions, changes and orders across a restart', async () => {
@@ -18,29 +19,26 @@ describe('persistence', () => {
       ['newpass', 'kept'],
       ['loginid', loginid],
     ]);
+    const cart = [{ desc: 'R', price: '1', prdimage: 'r1.svg', purity: '22K', qty: '1', size: '' }];
     await shop.app.inject({
       method: 'POST',
       url: '/mobileapp/fororder.php',
-      payload: buildQuery([
-        [
-          'product_details',
-          JSON.stringify([
-            {
-              product_name: 'R',
-              product_price: '1',
-              size: '',
-              product_qty: '1',
-              customerid: loginid,
-              ordernum: 'WVT1',
-              prdimg: 'r1.svg',
-              purity: '22K',
-            },
-          ]),
-        ],
-      ]),
+      payload: buildQuery([['product_details', writeOrderLines(cart, loginid, 'WVT1')]]),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
+    // The notice comes after a restart, and still finds its lines.
     await shop.restart();
+    await ask(
+      shop.app,
+      null,
+      [
+        ['customerid', loginid],
+        ['itemsml', emailRowsOf(cart)],
+        ['totalprice', '1.00'],
+        ['regrdcontact', ''],
+      ],
+      '/mobileapp/makepayment.php',
+    );
     const history = await records(shop.app, 'getmyordhis', [['customerid', loginid]]);
     const relogin = await logIn(shop.app, CUSTOMER.phone, 'kept');
     const categories = await records(shop.app, 'getallcathome');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goodsOfLines } from '../orders/order-goods.ts';
+import { orderDateAndTime } from '../orders/order-time.ts';
 import { OrderRepository } from '../repositories/order-repository.ts';
 import { runShopCommand } from '../shop-command/shop-command.ts';
 import { createTestShop, type TestShop } from './test-fixture.ts';
@@ -19,9 +20,21 @@ beforeAll(async () => {
     line_total: '9.00',
   };
   const goods = goodsOfLines([line]);
-  orders.addLines(1, 'WVT9573', [line], goods, '9.00', at, at);
-  orders.addNotice(1, { notice_total: '9.00', note: 'Call first', email_rows: '' }, goods, at, at);
-  orders.addNotice(1, { notice_total: '1.00', note: 'waiting', email_rows: '' }, goods, at, at);
+  const times = { now: at, meetingSince: at, resendSince: at };
+  orders.addLines(1, 'WVT9573', [line], goods, '9.00', times);
+  const notice = (notice_total: string, note: string) =>
+    orders.addNotice(1, { notice_total, note, email_rows: '' }, goods, null, times);
+  notice('9.00', 'Call first');
+  notice('1.00', 'waiting');
+  orders.addLines(1, 'WVT9574', [{ ...line, qty: '3' }], 'other goods', '13.50', times);
+  orders.addConfirmationNote('WVT9573', 'Wrong note', '127.0.0.1', at, '2026-12-22T10:01:00.000Z');
+  orders.addConfirmationNote(
+    'WVT9573',
+    'Cancel it \u001b[31m',
+    '127.0.0.1',
+    at,
+    '2026-12-22T10:05:00.000Z',
+  );
 });
 afterAll(() => shop.close());
 
@@ -47,11 +60,27 @@ describe('the shop command', () => {
     expect(out).toEqual(['No orders.']);
   });
 
-  it('lists orders with lines; --all adds notices still waiting for them', async () => {
+  it('lists whole orders; --all adds the halves, marked when older than the window', async () => {
     expect((await run('list')).text).toMatch(
       /^ +id .*\n +1 +WVT9573 .* Pending +1 line\(s\), 9\.00 Gms +Asha \(9000000001\)$/,
     );
-    expect((await run('list', '--all')).text).toContain('(waiting for its lines)');
+    expect((await run('list', '--all')).text.split('\n')).toEqual([
+      expect.stringMatching(/^ +id /),
+      expect.stringMatching(/^ +3 +WVT9574 .* \(no notice yet, over 10 minutes\)$/),
+      expect.stringMatching(/^ +2 +- .* \(waiting for its lines, over 10 minutes\)$/),
+      expect.stringMatching(/^ +1 +WVT9573 .* Asha \(9000000001\)$/),
+    ]);
+  });
+
+  it('lists the notes that matched no order, newest first', async () => {
+    const when = (iso: string) => {
+      const { date, time } = orderDateAndTime(iso);
+      return `${date} ${time}`;
+    };
+    expect((await run('notes')).text.split('\n')).toEqual([
+      `${when('2026-12-22T10:05:00.000Z')}  WVT9573         Cancel it  [31m`,
+      `${when('2026-12-22T10:01:00.000Z')}  WVT9573         Wrong note`,
+    ]);
   });
 
   it('shows one order with its lines, control characters made harmless', async () => {

@@ -82,17 +82,19 @@ export async function createTestOffice(): Promise<TestOffice> {
     addOrder(options = {}) {
       const orders = new OrderRepository(shop.db);
       const at = options.at ?? shop.clock.now.toISOString();
+      // Every order its own: none is taken for a resend or paired with an earlier half.
+      const times = { now: at, meetingSince: at, resendSince: at };
       const lines = Array.from({ length: options.lines ?? 2 }, (_, i) => testLine(i + 1));
       const goods = goodsOfLines(lines);
       const total = (9 * lines.length).toFixed(2);
-      const id = orders.addLines(1, options.ordernum ?? 'WVT1010', lines, goods, total, at, at);
+      const id = orders.addLines(1, options.ordernum ?? 'WVT1010', lines, goods, total, times);
       if (options.whole !== false) {
         orders.addNotice(
           1,
           { notice_total: total, note: options.note ?? '', email_rows: '' },
           goods,
-          at,
-          at,
+          null,
+          times,
         );
       }
       return id;
