@@ -79,6 +79,7 @@ export interface DeskOrder {
   notice_total: string | null;
   note: string | null;
   confirmation_note: string | null;
+  confirmation_note_at: string | null;
   placed_at: string;
   lines_at: string | null;
   notice_at: string | null;
@@ -193,7 +194,8 @@ export class OrderDeskRepository {
     );
     this.#order = db.prepare<[number], DeskOrder>(
       `SELECT id, customer_id, ordernum, status, total_grams, notice_total, note,
-         confirmation_note, placed_at, lines_at, notice_at, status_at, promised_on, promised_by
+         confirmation_note, confirmation_note_at, placed_at, lines_at, notice_at, status_at,
+         promised_on, promised_by
        FROM orders WHERE id = ?`,
     );
     this.#customer = db.prepare<[number], DeskCustomer>(

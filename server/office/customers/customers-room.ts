@@ -1,6 +1,10 @@
 /** The customers: a list searched by name, firm or mobile, and each customer's page. */
 import type { FastifyRequest } from 'fastify';
 import { CustomerDeskRepository } from '../../repositories/customer-desk-repository.ts';
+import { CustomerEventRepository } from '../../repositories/customer-event-repository.ts';
+
+/** Account events shown, newest first. */
+const EVENTS_SHOWN = 50;
 import { sendNotFound } from '../layout.ts';
 import { sendPage, type OfficeRoom } from '../room.ts';
 import { CUSTOMERS_PAGE_SIZE, customerListPage, customerPage } from './customers-view.ts';
@@ -14,6 +18,7 @@ export const customersRoom: OfficeRoom = {
   navigation: [{ label: 'Customers', path: '/office/customers' }],
   register(routes, services) {
     const customers = new CustomerDeskRepository(services.db);
+    const events = new CustomerEventRepository(services.db);
     routes.page('/office/customers', (request, reply, context) => {
       const query = request.query as Record<string, unknown>;
       const q = typeof query['q'] === 'string' ? query['q'].trim().slice(0, 60) : '';
@@ -34,7 +39,15 @@ export const customersRoom: OfficeRoom = {
           path: '/office/customers',
         });
       }
-      return sendPage(reply, customerPage(context, customer, services.desk.ordersOf(customer.id)));
+      return sendPage(
+        reply,
+        customerPage(
+          context,
+          customer,
+          services.desk.ordersOf(customer.id),
+          events.forCustomer(customer.id, EVENTS_SHOWN),
+        ),
+      );
     });
   },
 };

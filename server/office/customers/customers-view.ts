@@ -1,5 +1,6 @@
 /** The customer list and a customer's page. */
 import type { CustomerListRow } from '../../repositories/customer-desk-repository.ts';
+import type { CustomerEvent } from '../../repositories/customer-event-repository.ts';
 import type { DeskCustomer, DeskRow } from '../../repositories/order-desk-repository.ts';
 import { shownDateTime } from '../../orders/desk-dates.ts';
 import { officePage } from '../layout.ts';
@@ -96,10 +97,18 @@ export function customerListPage(context: OfficeContext, view: CustomerListView)
   });
 }
 
+/** What the shop's records call each kind of account event. */
+const EVENT_NAMES: Readonly<Record<string, string>> = {
+  'password-reset': 'Password reset by OTP',
+  'password-change': 'Password changed',
+  'phone-change': 'Mobile number changed',
+};
+
 export function customerPage(
   context: OfficeContext,
   customer: DeskCustomer,
   orders: readonly DeskRow[],
+  events: readonly CustomerEvent[],
 ): Markup {
   const title = firmOf({ ...customer, customer_name: customer.name }) || 'Unnamed customer';
   return officePage(context, {
@@ -146,6 +155,35 @@ export function customerPage(
                 </table>`
           }
         </section>
-      </div>`,
+      </div>
+      <section class="of-panel" aria-labelledby="events-title">
+        <h2 id="events-title">Account events</h2>
+        ${
+          events.length === 0
+            ? html`<p class="of-muted">None recorded.</p>`
+            : html`<table class="of-table of-table--compact">
+                <caption class="of-visually-hidden">
+                  Account events, newest first
+                </caption>
+                <thead>
+                  <tr>
+                    <th scope="col">When</th>
+                    <th scope="col">What</th>
+                    <th scope="col">Detail</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  ${events.map(
+                    (event) =>
+                      html`<tr>
+                        <td class="of-nowrap">${shownDateTime(event.at)}</td>
+                        <td>${EVENT_NAMES[event.kind] ?? event.kind}</td>
+                        <td>${event.detail}</td>
+                      </tr>`,
+                  )}
+                </tbody>
+              </table>`
+        }
+      </section>`,
   });
 }

@@ -2,6 +2,7 @@
 import { age, shownDateTime } from '../../orders/desk-dates.ts';
 import { ORDER_MEETING_WINDOW_MS } from '../../orders/order-time.ts';
 import type { HalfRow } from '../../repositories/order-desk-repository.ts';
+import type { UnpairedNote } from '../../repositories/order-repository.ts';
 import { officePage } from '../layout.ts';
 import { html, type Markup } from '../markup.ts';
 import type { OfficeContext } from '../room.ts';
@@ -10,6 +11,8 @@ import { ordersTabs } from './orders-tabs.ts';
 
 export interface IncompleteView {
   readonly rows: readonly HalfRow[];
+  /** Confirmation notes that matched no order's own note, newest first. */
+  readonly notes: readonly UnpairedNote[];
   readonly total: number;
   readonly now: Date;
 }

@@ -16,6 +16,8 @@ import { printSheetPage, readPrintChoice } from './print-sheet-view.ts';
 
 /** The halves shown at once; older ones are counted. */
 const HALVES_SHOWN = 200;
+/** Unpaired confirmation notes shown, newest first. */
+const NOTES_SHOWN = 50;
 
 const body = (request: FastifyRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null
@@ -106,6 +108,7 @@ export const ordersRoom: OfficeRoom = {
         reply,
         incompletePage(context, {
           rows: services.desk.halves(HALVES_SHOWN),
+          notes: new OrderRepository(services.db).unpairedNotes(NOTES_SHOWN),
           total: services.desk.halfCount(),
           now: services.now(),
         }),
