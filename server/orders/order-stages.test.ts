@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowedMoves, moveRefusal, statusNamed } from './order-stages.ts';
+import { allowedMoves, moveRefusal, offeredMoves, statusNamed } from './order-stages.ts';
 
 describe('order stages', () => {
   it.each([
@@ -45,6 +45,17 @@ describe('order stages', () => {
       'Cancelled',
     ]);
     expect(allowedMoves('Delivered')).toEqual([]);
+  });
+
+  it('offers the next stage first, the undo after the stages ahead, the endings last', () => {
+    expect(offeredMoves('Ready')).toEqual([
+      { to: 'Dispatched', back: false },
+      { to: 'Delivered', back: false },
+      { to: 'In production', back: true },
+      { to: 'Rejected', back: false },
+      { to: 'Cancelled', back: false },
+    ]);
+    expect(offeredMoves('Pending').map((move) => move.to)[0]).toBe('Approved');
   });
 
   it('reads a status in any letter case', () => {

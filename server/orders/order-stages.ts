@@ -37,6 +37,27 @@ export function moveRefusal(from: string, to: string): string | null {
   return `An order goes back one stage at a time: from ${from} only to ${STAGES[at - 1]}.`;
 }
 
-/** The moves an order at `from` may make, in the order the office offers them. */
+/** The moves an order at `from` may make, in stage order, the endings last. */
 export const allowedMoves = (from: string): string[] =>
   STATUSES.filter((to) => moveRefusal(from, to) === null);
+
+export interface OfferedMove {
+  readonly to: string;
+  /** Back one stage: the undo of a mistake. */
+  readonly back: boolean;
+}
+
+/**
+ * The moves as the office offers them: forward first, so the one chosen at once is the next
+ * stage; then the undo; then the endings.
+ */
+export function offeredMoves(from: string): OfferedMove[] {
+  const at = (STAGES as readonly string[]).indexOf(from);
+  const moves = allowedMoves(from).map((to) => ({
+    to,
+    back: at !== -1 && (STAGES as readonly string[]).indexOf(to) === at - 1,
+  }));
+  return [...moves.filter((move) => !move.back), ...moves.filter((move) => move.back)].sort(
+    (a, b) => Number(ENDINGS.includes(a.to as never)) - Number(ENDINGS.includes(b.to as never)),
+  );
+}

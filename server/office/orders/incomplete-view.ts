@@ -83,6 +83,41 @@ export function incompletePage(context: OfficeContext, view: IncompleteView): Ma
             }
           </tbody>
         </table>
+      </div>
+      <h2 class="of-section-title">Notes that matched no order</h2>
+      <p class="of-lead">
+        A confirmation note names only an order number, and anyone can send one; these matched no
+        order whose own note said the same, so they are on none.
+      </p>
+      <div class="of-table-wrap">
+        <table class="of-table of-table--compact">
+          <caption class="of-visually-hidden">
+            Notes that matched no order, newest first
+          </caption>
+          <thead>
+            <tr>
+              <th scope="col">Received</th>
+              <th scope="col">Order number</th>
+              <th scope="col">Note</th>
+            </tr>
+          </thead>
+          <tbody>
+            ${
+              view.notes.length === 0
+                ? html`<tr>
+                    <td colspan="3" class="of-empty">None.</td>
+                  </tr>`
+                : view.notes.map(
+                    (note) =>
+                      html`<tr>
+                        <td class="of-nowrap">${shownDateTime(note.received_at)}</td>
+                        <td>${note.ordernum}</td>
+                        <td class="of-note">${note.note}</td>
+                      </tr>`,
+                  )
+            }
+          </tbody>
+        </table>
       </div>`,
   });
 }

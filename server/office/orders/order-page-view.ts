@@ -2,7 +2,7 @@
 import { MAX_STATUS_MESSAGE } from '../../actions/order-status-actions.ts';
 import { shownDateTime, shownDay } from '../../orders/desk-dates.ts';
 import { splitDesignNumber } from '../../orders/design-number.ts';
-import { allowedMoves } from '../../orders/order-stages.ts';
+import { offeredMoves } from '../../orders/order-stages.ts';
 import type { DeskCustomer, DeskOrder } from '../../repositories/order-desk-repository.ts';
 import type { LaterNote, OrderLineRow } from '../../repositories/order-repository.ts';
 import type { StatusEntry, StatusMessageRow } from '../../repositories/order-status-repository.ts';
@@ -30,7 +30,7 @@ export interface OrderPageView {
 
 function statusForm(context: OfficeContext, view: OrderPageView): Markup {
   const { order, history } = view;
-  const moves = allowedMoves(order.status);
+  const moves = offeredMoves(order.status);
   if (moves.length === 0) {
     return html`<p class="of-muted">${order.status} is final: the order moves no more.</p>`;
   }
@@ -47,7 +47,12 @@ function statusForm(context: OfficeContext, view: OrderPageView): Markup {
     <div class="of-field">
       <label for="to">New status</label>
       <select id="to" name="to" required>
-        ${moves.map((to) => html`<option value="${to}" ${to === typedTo ? html`selected` : ''}>${to}</option>`)}
+        ${moves.map(
+          ({ to, back }) =>
+            html`<option value="${to}" ${to === typedTo ? html`selected` : ''}>
+              ${back ? `${to} (back one stage)` : to}
+            </option>`,
+        )}
       </select>
     </div>
     <div class="of-field of-field--wide">
