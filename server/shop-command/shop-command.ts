@@ -18,6 +18,7 @@ import {
   type OrderListRow,
 } from '../repositories/order-repository.ts';
 import { OrderStatusRepository } from '../repositories/order-status-repository.ts';
+import { printable } from './printable.ts';
 import { runStaffCommand, STAFF_USAGE } from './staff-command.ts';
 
 /** Unpaired confirmation notes `notes` shows, newest first. */
@@ -54,15 +55,6 @@ function option(args: readonly string[], flag: string): [string | undefined, str
   if (at === -1) return [undefined, [...args]];
   return [args[at + 1] ?? '', [...args.slice(0, at), ...args.slice(at + 2)]];
 }
-
-/** Strips control characters so that stored text cannot drive the terminal. */
-const printable = (text: string | null) =>
-  [...(text ?? '')]
-    .map((c) => {
-      const code = c.charCodeAt(0);
-      return code < 0x20 || (code >= 0x7f && code <= 0x9f) ? ' ' : c;
-    })
-    .join('');
 
 function when(iso: string): string {
   const { date, time } = orderDateAndTime(iso);

@@ -9,6 +9,7 @@ import { shownDateTime } from '../orders/desk-dates.ts';
 import { STRONG_HASH_COST, type HashCost } from '../passwords/passwords.ts';
 import type { ShopDatabase } from '../repositories/database.ts';
 import { StaffRepository } from '../repositories/staff-repository.ts';
+import { printable } from './printable.ts';
 
 export const STAFF_USAGE = `  staff add <name>        a new member of the office (the password is asked twice, or read
                           from standard input)
@@ -34,6 +35,7 @@ export async function runStaffCommand(
     options.passwordCost ?? STRONG_HASH_COST,
   );
   const [command, name = ''] = args;
+  const shown = printable(name);
   const newPassword = async () => {
     const password = await options.readNewPassword?.();
     if (password === undefined) out('The two passwords differ; nothing was changed.');
@@ -57,7 +59,7 @@ export async function runStaffCommand(
     case 'password': {
       if (name === '') break;
       if (command === 'password' && services.staff.byName(name) === undefined) {
-        out(`No member is named ${name}.`);
+        out(`No member is named ${shown}.`);
         return 1;
       }
       const password = await newPassword();
@@ -67,20 +69,22 @@ export async function runStaffCommand(
           ? await addStaff(services, name, password)
           : await changeStaffPassword(services, name, password);
       if (!result.ok) {
-        out(result.problem);
+        out(printable(result.problem));
         return 1;
       }
       out(
         command === 'add'
-          ? `${name} can now sign in to the office.`
-          : `${name}'s password is changed; their sessions have ended.`,
+          ? `${shown} can now sign in to the office.`
+          : `${shown}'s password is changed; their sessions have ended.`,
       );
       return 0;
     }
     case 'remove': {
       if (name === '') break;
       const result = removeStaff(services, name);
-      out(result.ok ? `${name} is removed; their sessions have ended.` : result.problem);
+      out(
+        result.ok ? `${shown} is removed; their sessions have ended.` : printable(result.problem),
+      );
       return result.ok ? 0 : 1;
     }
   }
