@@ -82,6 +82,14 @@ export interface StatusSmsSettings {
 
 export const DEFAULT_STATUS_SMS_TEXT = 'Kestrow Jewellers: your order ORDNUM is now STATUS.';
 
+/** The status messages of a shop started with no settings: to the stand-in on its default port. */
+export const STAND_IN_STATUS_SMS: StatusSmsSettings = {
+  gatewayUrl: 'http://localhost:8090',
+  apiKey: '3f9a1c7e5b2d4',
+  sender: 'BRVPRL',
+  text: DEFAULT_STATUS_SMS_TEXT,
+};
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** The project's root folder: defaults are relative to it, not to where the command runs. */

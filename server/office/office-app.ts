@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { askGateway } from '../actions/order-status-actions.ts';
 import { staffServices } from '../actions/staff-actions.ts';
-import { DEFAULT_STATUS_SMS_TEXT, type StatusSmsSettings } from '../config.ts';
+import { STAND_IN_STATUS_SMS, type StatusSmsSettings } from '../config.ts';
 import { sendCommonHeaders } from '../http/common-headers.ts';
 import { connectionLimits, limitConnections } from '../http/connection-limits.ts';
 import { answerConnect, handleErrors } from '../http/error-handler.ts';
@@ -95,12 +95,7 @@ export async function buildOfficeApp(options: OfficeOptions): Promise<FastifyIns
       options.passwordCost ?? STRONG_HASH_COST,
     ),
     now,
-    statusSms: options.statusSms ?? {
-      gatewayUrl: 'http://localhost:8090',
-      apiKey: '3f9a1c7e5b2d4',
-      sender: 'BRVPRL',
-      text: DEFAULT_STATUS_SMS_TEXT,
-    },
+    statusSms: options.statusSms ?? STAND_IN_STATUS_SMS,
     gatewayFetch: options.gatewayFetch ?? askGateway,
     ...(options.smsTimeLimitMs === undefined ? {} : { smsTimeLimitMs: options.smsTimeLimitMs }),
   };

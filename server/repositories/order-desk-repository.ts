@@ -3,7 +3,7 @@
  * searched; the halves apart; one order with its customer as the record stands now.
  */
 import type { ShopDatabase } from './database.ts';
-import type { OrderLineRow } from './order-repository.ts';
+import type { CustomerDetails } from './customer-repository.ts';
 
 /** An order is whole once both its requests have arrived. */
 const WHOLE = 'o.lines_at IS NOT NULL AND o.notice_at IS NOT NULL';
@@ -53,20 +53,9 @@ export interface HalfRow {
   phone: string;
 }
 
-export interface DeskCustomer {
+/** A customer's record as the office shows it: their details, never a hash or a session. */
+export interface DeskCustomer extends CustomerDetails {
   id: number;
-  phone: string;
-  name: string;
-  email: string;
-  address: string;
-  city: string;
-  state: string;
-  postcode: string;
-  country: string;
-  firmname: string;
-  contactperson: string;
-  businessname: string;
-  businessaddress: string;
   created_at: string;
 }
 
@@ -173,7 +162,6 @@ export class OrderDeskRepository {
   readonly #halfCount;
   readonly #order;
   readonly #customer;
-  readonly #lines;
   readonly #mark;
   readonly #setPromised;
   readonly #ordersOf;
@@ -200,10 +188,6 @@ export class OrderDeskRepository {
     );
     this.#customer = db.prepare<[number], DeskCustomer>(
       `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ?`,
-    );
-    this.#lines = db.prepare<[number], OrderLineRow>(
-      `SELECT product_name, unit_weight, size, qty, image, purity, line_total FROM order_lines
-        WHERE order_id = ? ORDER BY position`,
     );
     this.#mark = db.prepare<[], DeskMark>(
       `SELECT (SELECT COALESCE(MAX(id), 0) FROM orders o WHERE ${WHOLE}) AS newest,
@@ -263,10 +247,6 @@ export class OrderDeskRepository {
 
   customer(id: number): DeskCustomer | undefined {
     return this.#customer.get(id);
-  }
-
-  lines(orderId: number): OrderLineRow[] {
-    return this.#lines.all(orderId);
   }
 
   /** The customer's whole orders, newest first. */

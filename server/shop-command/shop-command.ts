@@ -1,7 +1,7 @@
 /** The shop's own command: list orders, show one, move an order's status, keep the staff. */
 import { userInfo } from 'node:os';
 import { askGateway, changeStatus, type GatewayFetch } from '../actions/order-status-actions.ts';
-import { DEFAULT_STATUS_SMS_TEXT, type StatusSmsSettings } from '../config.ts';
+import { STAND_IN_STATUS_SMS, type StatusSmsSettings } from '../config.ts';
 import { shownDateTime } from '../orders/desk-dates.ts';
 import { statusNamed, STATUSES } from '../orders/order-stages.ts';
 import {
@@ -179,12 +179,7 @@ export async function runShopCommand(
           statuses: new OrderStatusRepository(db),
           desk: new OrderDeskRepository(db),
           now,
-          statusSms: options.statusSms ?? {
-            gatewayUrl: 'http://localhost:8090',
-            apiKey: '3f9a1c7e5b2d4',
-            sender: 'BRVPRL',
-            text: DEFAULT_STATUS_SMS_TEXT,
-          },
+          statusSms: options.statusSms ?? STAND_IN_STATUS_SMS,
           gatewayFetch: options.gatewayFetch ?? askGateway,
         },
         {

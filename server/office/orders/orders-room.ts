@@ -49,13 +49,14 @@ function orderView(
   if (order === undefined || order.lines_at === null || order.notice_at === null) return undefined;
   const customer = services.desk.customer(order.customer_id);
   if (customer === undefined) return undefined;
+  const orders = new OrderRepository(services.db);
   return {
     order,
     customer,
-    lines: services.desk.lines(orderId),
+    lines: orders.lines(orderId),
     history: services.statuses.history(orderId),
     messages: services.statuses.messages(orderId),
-    laterNotes: new OrderRepository(services.db).laterNotes(orderId),
+    laterNotes: orders.laterNotes(orderId),
     ...extra,
   };
 }
