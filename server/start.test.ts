@@ -87,11 +87,13 @@ describe('a port npm start cannot listen on', () => {
     expect(await portRefusal('localhost', offered ?? 0)).toBeNull();
   });
 
-  it.each(['PORT', 'SMS_PORT'] as const)(
+  it.each(['PORT', 'SMS_PORT', 'OFFICE_PORT'] as const)(
     'stops the start with that line before anything is built or created: %s taken',
     async (setting) => {
       const taken = await holdPort();
-      const other = await freePort();
+      const free = [await freePort(), await freePort(), await freePort()];
+      const portFor = (name: typeof setting, index: number) =>
+        String(setting === name ? taken : free[index]);
       const folder = mkdtempSync(join(tmpdir(), 'kj-start-'));
       try {
         const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
@@ -100,8 +102,10 @@ describe('a port npm start cannot listen on', () => {
           env: {
             ...process.env,
             HOST: 'localhost',
-            PORT: String(setting === 'PORT' ? taken : other),
-            SMS_PORT: String(setting === 'SMS_PORT' ? taken : other),
+            PORT: portFor('PORT', 0),
+            SMS_PORT: portFor('SMS_PORT', 1),
+            OFFICE_PORT: portFor('OFFICE_PORT', 2),
+            OFFICE_HOST: 'localhost',
             DB_PATH: join(folder, 'shop.sqlite'),
             APP_DIST: join(folder, 'dist'),
             KJ_SMS_GATEWAY_URL: '',
@@ -144,6 +148,7 @@ describe('a database npm start cannot open', () => {
           HOST: 'localhost',
           PORT: String(await freePort()),
           SMS_PORT: String(await freePort()),
+          OFFICE_PORT: String(await freePort()),
           DB_PATH: dbPath,
           APP_DIST: join(folder, 'dist'),
           KJ_SMS_GATEWAY_URL: '',

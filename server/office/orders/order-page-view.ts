@@ -221,7 +221,12 @@ export function orderPage(context: OfficeContext, view: OrderPageView): Markup {
             ${firmOf({ ...customer, customer_name: customer.name })}${order.promised_on === null ? '' : ` · promised for ${shownDay(order.promised_on)}`}
           </p>
         </div>
-        <a class="of-link-button" href="/office/orders/print?id=${order.id}">Workshop sheet</a>
+        <div class="of-heading__actions">
+          <a class="of-link-button" href="/office/orders/print?id=${order.id}">Workshop sheet</a>
+          <a class="of-link-button" href="/office/orders/print?id=${order.id}&amp;firm=off"
+            >Sheet without the customer</a
+          >
+        </div>
       </div>
       ${view.done === undefined ? '' : html`<p class="of-alert of-alert--done" role="status">${view.done}</p>`}
       ${view.problem === undefined ? '' : html`<p class="of-alert of-alert--error" role="alert">${view.problem}</p>`}
