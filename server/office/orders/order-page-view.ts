@@ -146,9 +146,10 @@ function notes(view: OrderPageView): Markup {
     );
   }
   if ((order.confirmation_note ?? '') !== '') {
+    const at = order.confirmation_note_at;
     items.push(
       html`<li>
-        <span class="of-sub">Confirmation note</span>
+        <span class="of-sub">Confirmation note${at === null ? '' : `, ${shownDateTime(at)}`}</span>
         <p class="of-note">${order.confirmation_note}</p>
       </li>`,
     );

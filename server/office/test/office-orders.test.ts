@@ -184,6 +184,27 @@ describe('moving an order with the shop command', () => {
   });
 });
 
+describe('the order page', () => {
+  it('shows every line with its design number, the total, and the notes with their times', async () => {
+    const id = office.addOrder({ ordernum: 'WVT3003', lines: 3, note: 'Gift box <b>&</b>' });
+    await office.shop.app.inject({
+      url: '/mobileapp/getcontent.php?jsoncallback=cb&getupdateforcontact=OK&ordnumb=WVT3003&callinst=Gift%20box%20%3Cb%3E%26%3C%2Fb%3E',
+    });
+    const body = (await page(`/office/orders/${id}`)).body;
+    const designs = [...body.matchAll(/<td>Ring (\d)<\/td>\s*<td class="of-nowrap">A(\d)<\/td>/g)];
+    expect(designs.map((m) => [m[1], m[2]])).toEqual([
+      ['1', '1'],
+      ['2', '2'],
+      ['3', '3'],
+    ]);
+    expect(body).toContain('<td class="of-num of-total">27.00</td>');
+    expect(body).toContain('With the order, 22-12-2026');
+    expect(body).toMatch(/Confirmation note, 22-12-2026 \d\d:\d\d/);
+    expect(body).toContain('Gift box &lt;b&gt;&amp;&lt;/b&gt;');
+    expect(body).not.toContain('<b>&</b>');
+  });
+});
+
 describe('the lists', () => {
   it('lists only whole orders; the halves stand apart with their age and what is missing', async () => {
     office.addOrder({ ordernum: 'WVT1' });
