@@ -135,21 +135,23 @@ function lineRow(line: OrderLineRow, index: number): Markup {
 function notes(view: OrderPageView): Markup {
   const { order } = view;
   const items: Markup[] = [];
+  const confirmed = order.confirmation_note_at;
+  const confirmedAt = confirmed === null ? '' : `, ${shownDateTime(confirmed)}`;
+  // The app sends the note typed at checkout twice, with the order and as its confirmation.
+  const same = (order.note ?? '') !== '' && order.confirmation_note === order.note;
   if ((order.note ?? '') !== '') {
+    const label = `With the order, ${shownDateTime(order.notice_at ?? order.placed_at)}${same ? `; confirmed${confirmedAt}` : ''}`;
     items.push(
       html`<li>
-        <span class="of-sub"
-          >With the order, ${shownDateTime(order.notice_at ?? order.placed_at)}</span
-        >
+        <span class="of-sub">${label}</span>
         <p class="of-note">${order.note}</p>
       </li>`,
     );
   }
-  if ((order.confirmation_note ?? '') !== '') {
-    const at = order.confirmation_note_at;
+  if ((order.confirmation_note ?? '') !== '' && !same) {
     items.push(
       html`<li>
-        <span class="of-sub">Confirmation note${at === null ? '' : `, ${shownDateTime(at)}`}</span>
+        <span class="of-sub">Confirmation note${confirmedAt}</span>
         <p class="of-note">${order.confirmation_note}</p>
       </li>`,
     );

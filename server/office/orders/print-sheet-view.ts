@@ -35,9 +35,10 @@ export function readPrintChoice(query: Record<string, unknown>): PrintChoice {
 
 function sheet(view: OrderPageView, withCustomer: boolean): Markup {
   const { order, customer } = view;
-  const notes = [order.note, order.confirmation_note, ...view.laterNotes.map((n) => n.note)].filter(
-    (note): note is string => note !== null && note !== '',
-  );
+  // The app sends the customer's note twice (with the order and as its confirmation): once here.
+  const notes = [
+    ...new Set([order.note, order.confirmation_note, ...view.laterNotes.map((n) => n.note)]),
+  ].filter((note): note is string => note !== null && note !== '');
   return html`<section class="of-sheet" aria-label="Order ${order.ordernum}">
     <header class="of-sheet__head">
       <p class="of-sheet__shop">${SHOP_NAME}</p>

@@ -199,8 +199,9 @@ describe('the order page', () => {
     ]);
     expect(body).toContain('<td class="of-num of-total">27.00</td>');
     expect(body).toContain('With the order, 22-12-2026');
-    expect(body).toMatch(/Confirmation note, 22-12-2026 \d\d:\d\d/);
-    expect(body).toContain('Gift box &lt;b&gt;&amp;&lt;/b&gt;');
+    expect(body).toMatch(/With the order, 22-12-2026 \d\d:\d\d; confirmed, 22-12-2026 \d\d:\d\d/);
+    // The same note, sent twice by the app, is shown once.
+    expect(body.split('Gift box &lt;b&gt;&amp;&lt;/b&gt;')).toHaveLength(2);
     expect(body).not.toContain('<b>&</b>');
   });
 });
