@@ -1,6 +1,9 @@
-/** The office's session cookie: host-only, for the office's path, never readable by script. */
+/**
+ * The office's session cookie: host-only, for the office's path, never readable by script. It
+ * has no lifetime of its own: the server ends the session after 12 hours without use, so a
+ * member at work all day is not signed out by a clock that started at sign-in.
+ */
 import type { CookieSerializeOptions } from '@fastify/cookie';
-import { STAFF_IDLE_MS } from '../actions/staff-actions.ts';
 
 export const OFFICE_PATH = '/office/';
 
@@ -20,8 +23,6 @@ export function sessionCookie(secure: boolean): {
       httpOnly: true,
       sameSite: 'strict',
       secure,
-      // The server ends the session after 12 idle hours; the browser may forget it sooner.
-      maxAge: STAFF_IDLE_MS / 1000,
     },
   };
 }

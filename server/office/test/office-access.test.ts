@@ -143,7 +143,7 @@ describe('signing in', () => {
       const cookie = String(reply.headers['set-cookie']);
       // Browsers take a __Host- cookie only with Path=/ and without Domain.
       expect(cookie).toMatch(
-        /^__Host-kj_office=[^;]+; Max-Age=43200; Path=\/; HttpOnly; Secure; SameSite=Strict$/,
+        /^__Host-kj_office=[^;]+; Path=\/; HttpOnly; Secure; SameSite=Strict$/,
       );
     } finally {
       await secure.close();
