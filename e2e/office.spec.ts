@@ -127,6 +127,7 @@ for (const size of SIZES) {
         `${shop.officeUrl}/office/orders/print?id=1&id=2`,
         `${shop.officeUrl}/office/customers`,
         `${shop.officeUrl}/office/customers/1`,
+        `${shop.officeUrl}/office/orders/999999`,
       ];
       const found: string[] = [];
       for (const url of pages) {
@@ -272,9 +273,18 @@ test('the workshop sheet prints every line on A4, none cut by a page break, each
 }) => {
   const { page, errors } = await officePage(browser, SIZES[0]);
   await signIn(page);
+  // Two orders chosen in the list print at once: the big one and the first seeded one.
   const href = (await page.getByRole('link', { name: bigOrder }).getAttribute('href')) ?? '';
   const id = href.split('/').at(-1) ?? '';
-  await page.goto(`${shop.officeUrl}/office/orders/print?id=${id}&id=1&firm=off`);
+  await page.getByRole('checkbox', { name: `Choose order ${bigOrder}` }).check();
+  const first = page.locator('tr[data-order-id="1"]');
+  await first.getByRole('checkbox').check();
+  await page.getByRole('checkbox', { name: 'Leave the customer off' }).check();
+  await page.getByRole('button', { name: 'Print chosen' }).click();
+  await page.waitForURL(/\/office\/orders\/print\?/);
+  const asked = new URL(page.url()).searchParams;
+  expect(asked.getAll('id').sort()).toEqual(['1', id].sort());
+  expect(asked.get('firm')).toBe('off');
   await expect(page.locator('.of-sheet__line')).toHaveCount(SHEET_LINES + 2);
   await expect(page.getByText('Mehta Gold')).toHaveCount(0);
   await page.emulateMedia({ media: 'print' });
