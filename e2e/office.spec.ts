@@ -127,7 +127,6 @@ for (const size of SIZES) {
         `${shop.officeUrl}/office/orders/print?id=1&id=2`,
         `${shop.officeUrl}/office/customers`,
         `${shop.officeUrl}/office/customers/1`,
-        `${shop.officeUrl}/office/orders/999999`,
       ];
       const found: string[] = [];
       for (const url of pages) {
@@ -141,6 +140,13 @@ for (const size of SIZES) {
         found.push(...(await axeViolations(page)));
       }
       expect(found).toEqual([]);
+      expect(errors).toEqual([]);
+      // An order that is not there: a page of the office of its own (the browser logs its 404).
+      const missing = await page.goto(`${shop.officeUrl}/office/orders/999999`);
+      expect(missing?.status()).toBe(404);
+      await expect(page.getByRole('heading', { name: 'Not found' })).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+      errors.length = 0;
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.waitForURL('**/office/sign-in');
       await page.goto(`${shop.officeUrl}/office/customers`);
