@@ -1,11 +1,15 @@
 /** One order: its customer as the record stands now, its lines, notes, promised date and history. */
-import { MAX_STATUS_MESSAGE } from '../../actions/order-status-actions.ts';
+import { MAX_STATUS_MESSAGE, SMS_TIME_LIMIT_MS } from '../../actions/order-status-actions.ts';
 import { shownDateTime, shownDay } from '../../orders/desk-dates.ts';
 import { splitDesignNumber } from '../../orders/design-number.ts';
 import { offeredMoves } from '../../orders/order-stages.ts';
 import type { DeskCustomer, DeskOrder } from '../../repositories/order-desk-repository.ts';
 import type { LaterNote, OrderLineRow } from '../../repositories/order-repository.ts';
-import type { StatusEntry, StatusMessageRow } from '../../repositories/order-status-repository.ts';
+import type {
+  MessageState,
+  StatusEntry,
+  StatusMessageRow,
+} from '../../repositories/order-status-repository.ts';
 import { csrfField, officePage } from '../layout.ts';
 import { html, type Markup } from '../markup.ts';
 import type { OfficeContext } from '../room.ts';
@@ -20,6 +24,8 @@ export interface OrderPageView {
   readonly history: readonly StatusEntry[];
   readonly messages: readonly StatusMessageRow[];
   readonly laterNotes: readonly LaterNote[];
+  /** The office's clock, for a message that never got an answer. */
+  readonly now: Date;
   /** What the last action did, told once at the top. */
   readonly done?: string;
   /** Why the last action was refused; a stale one shows the order as it is now. */
@@ -88,15 +94,30 @@ function promisedForm(context: OfficeContext, order: DeskOrder): Markup {
   </form>`;
 }
 
-function messageItem(context: OfficeContext, order: DeskOrder, message: StatusMessageRow): Markup {
+/**
+ * A message still "sending" long past the gateway's time limit was never answered (the shop
+ * stopped meanwhile, say): it counts as not sent, so it can be sent again.
+ */
+export function shownMessageState(message: StatusMessageRow, now: Date): MessageState {
+  const overdue = now.getTime() - new Date(message.tried_at).getTime() > 2 * SMS_TIME_LIMIT_MS;
+  return message.state === 'sending' && overdue ? 'failed' : message.state;
+}
+
+function messageItem(
+  context: OfficeContext,
+  order: DeskOrder,
+  message: StatusMessageRow,
+  now: Date,
+): Markup {
+  const shown = shownMessageState(message, now);
   const state =
-    message.state === 'sent'
+    shown === 'sent'
       ? html`<span class="of-status of-status--sent">Sent</span>`
-      : message.state === 'failed'
+      : shown === 'failed'
         ? html`<span class="of-status of-status--failed">Not sent</span>`
         : html`<span class="of-status">Sending</span>`;
   const again =
-    message.state === 'failed'
+    shown === 'failed'
       ? html`<form method="post" action="/office/orders/${order.id}/messages/${message.id}/send">
           ${csrfField(context)}<button type="submit" class="of-button of-button--quiet">
             Send again
@@ -212,7 +233,7 @@ function historyTable(history: readonly StatusEntry[]): Markup {
 export function orderPage(context: OfficeContext, view: OrderPageView): Markup {
   const { order, customer, lines } = view;
   const number = order.ordernum ?? `#${order.id}`;
-  const failed = view.messages.some((message) => message.state === 'failed');
+  const failed = view.messages.some((message) => shownMessageState(message, view.now) === 'failed');
   return officePage(context, {
     title: `Order ${number}`,
     body: html`<div class="of-heading">
@@ -243,7 +264,7 @@ export function orderPage(context: OfficeContext, view: OrderPageView): Markup {
               ? ''
               : html`<h3>Messages to the customer</h3>
                   <ul class="of-messages">
-                    ${[...view.messages].reverse().map((m) => messageItem(context, order, m))}
+                    ${[...view.messages].reverse().map((m) => messageItem(context, order, m, view.now))}
                   </ul>`
           }
         </section>

@@ -57,6 +57,7 @@ function orderView(
     history: services.statuses.history(orderId),
     messages: services.statuses.messages(orderId),
     laterNotes: orders.laterNotes(orderId),
+    now: services.now(),
     ...extra,
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OrderStatusRepository } from '../../repositories/order-status-repository.ts';
 import { runShopCommand } from '../../shop-command/shop-command.ts';
 import { createTestOffice, type Signed, type TestOffice } from './office-fixture.ts';
 
@@ -130,6 +131,21 @@ describe('moving an order in the office', () => {
     expect(office.gatewayCalls.at(-1)).toContain(
       'text=Kestrow%20Jewellers%3A%20your%20order%20WVT777%20is%20now%20Ready.',
     );
+  });
+});
+
+describe('a status message that never got an answer', () => {
+  it('is offered to send again once well past the time limit', async () => {
+    const id = office.addOrder();
+    await move(id, 'Approved', { entry: await seenEntry(id), status: 'Pending' });
+    const statuses = new OrderStatusRepository(office.shop.db);
+    const [message] = statuses.messages(id);
+    // As if the shop had stopped while the gateway was asked.
+    statuses.setMessageState(message?.id ?? 0, 'sending', '', office.shop.clock.now.toISOString());
+    const sendAgain = /\/messages\/\d+\/send/;
+    expect((await page(`/office/orders/${id}`)).body).not.toMatch(sendAgain);
+    office.shop.clock.now = new Date(office.shop.clock.now.getTime() + 21_000);
+    expect((await page(`/office/orders/${id}`)).body).toMatch(sendAgain);
   });
 });
 
