@@ -53,6 +53,32 @@ const floors = [
     ['**/app/**'],
     'Floors: the shop imports nothing of the app; what both speak lives in protocol/.',
   ),
+  // The office stands beside routes/: it uses the shop, and nothing of the shop but the entry
+  // that starts it uses the office.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/office/**', 'server/serve.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**'],
+              message:
+                'Floors: the shop imports nothing of the app; what both speak lives in protocol/.',
+              allowTypeImports: false,
+            },
+            {
+              group: ['**/office/**'],
+              message: 'Floors: nothing of the shop imports the office (serve.ts alone starts it).',
+              allowTypeImports: false,
+            },
+          ],
+        },
+      ],
+    },
+  },
   floor(
     ['protocol/**/*.ts'],
     ['**/app/**', '**/server/**'],
