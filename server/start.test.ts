@@ -128,8 +128,15 @@ describe('a port npm start cannot listen on', () => {
 });
 
 describe('a database npm start cannot open', () => {
-  /** The administrator writes into any folder: the start then runs as nobody, as a shop would. */
-  const asShopUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  /**
+   * The administrator writes into any folder: the start then runs without that power, as a shop
+   * would. Dropping the capability, rather than becoming another user, keeps the project readable
+   * wherever the clone lies.
+   */
+  const asShopUser: readonly string[] =
+    process.getuid?.() === 0
+      ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--']
+      : [];
 
   it('stops the start with one line naming the path and the cause, before the build', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'kj-start-'));
@@ -139,10 +146,16 @@ describe('a database npm start cannot open', () => {
     chmodSync(readOnly, 0o555);
     const dbPath = join(readOnly, 'shop.sqlite');
     try {
-      const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+      const [command = process.execPath, ...args] = [
+        ...asShopUser,
+        process.execPath,
+        '--import',
+        'tsx',
+        'server/start.ts',
+      ];
+      const started = spawnSync(command, args, {
         cwd: PROJECT_ROOT,
         encoding: 'utf8',
-        ...asShopUser,
         env: {
           ...process.env,
           HOST: 'localhost',
