@@ -154,7 +154,7 @@ for (const size of SIZES) {
       expect(errors).toEqual([]);
     });
 
-    test('by keyboard alone: sign in, find an order, set its promised date', async ({
+    test('by keyboard alone: sign in, find an order, set its promised date, move it on', async ({
       browser,
     }) => {
       const { page, errors } = await officePage(browser, size);
@@ -211,6 +211,22 @@ for (const size of SIZES) {
       await expect(
         page.getByText(`promised for ${size.width === 1280 ? '09' : '10'}-02-2027`),
       ).toBeVisible();
+      // Move it on to the next stage offered, with a message, by keyboard too.
+      const message = page.getByLabel(/Message to the customer/);
+      for (
+        let i = 0;
+        i < 40 && !(await message.evaluate((el) => el === document.activeElement));
+        i++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.type('By keyboard');
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: 'Change status' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('status').filter({ hasText: 'The order is now' })).toContainText(
+        "The customer's SMS was sent.",
+      );
       // Every control reached had a visible focus ring.
       const ring = await page.getByRole('button', { name: 'Save date' }).evaluate((el) => {
         (el as HTMLElement).focus();
