@@ -30,10 +30,12 @@ function holdPort(): Promise<number> {
   });
 }
 
-async function freePort(): Promise<number> {
-  const port = await holdPort();
-  await new Promise((done) => held.pop()?.close(done));
-  return port;
+/** Different free ports: each is held until all are found, so none is handed out twice. */
+async function freePorts(count: number): Promise<number[]> {
+  const ports: number[] = [];
+  for (let i = 0; i < count; i++) ports.push(await holdPort());
+  await Promise.all(held.splice(-count).map((server) => new Promise((done) => server.close(done))));
+  return ports;
 }
 
 afterEach(async () => {
@@ -91,7 +93,7 @@ describe('a port npm start cannot listen on', () => {
     'stops the start with that line before anything is built or created: %s taken',
     async (setting) => {
       const taken = await holdPort();
-      const free = [await freePort(), await freePort(), await freePort()];
+      const free = await freePorts(3);
       const portFor = (name: typeof setting, index: number) =>
         String(setting === name ? taken : free[index]);
       const folder = mkdtempSync(join(tmpdir(), 'kj-start-'));
@@ -159,9 +161,11 @@ describe('a database npm start cannot open', () => {
         env: {
           ...process.env,
           HOST: 'localhost',
-          PORT: String(await freePort()),
-          SMS_PORT: String(await freePort()),
-          OFFICE_PORT: String(await freePort()),
+          ...(await freePorts(3).then(([port, smsPort, officePort]) => ({
+            PORT: String(port),
+            SMS_PORT: String(smsPort),
+            OFFICE_PORT: String(officePort),
+          }))),
           DB_PATH: dbPath,
           APP_DIST: join(folder, 'dist'),
           KJ_SMS_GATEWAY_URL: '',

@@ -7,7 +7,7 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Line } from './road-stores.ts';
@@ -38,16 +38,33 @@ export interface OutboxMessage {
 }
 
 /** A port no one listens on just now. */
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, 'localhost', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
+export async function freePort(): Promise<number> {
+  const [port] = await freePorts(1);
+  return port as number;
+}
+
+/**
+ * `count` different ports no one listens on just now: all are held at once before any is let
+ * go, since a port let go may be the next one the system hands out.
+ */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((done, fail) => {
+          const server = createServer();
+          server.once('error', fail);
+          server.listen(0, 'localhost', () => done(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => {
+    const address = server.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
   });
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  return ports;
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, input?: string): string {
@@ -87,7 +104,7 @@ export interface RoadShopOptions {
 
 export async function startRoadShop({ buildApp }: RoadShopOptions = {}): Promise<RoadShop> {
   const folder = mkdtempSync(join(tmpdir(), 'kj-road-'));
-  const [port, smsPort, officePort] = [await freePort(), await freePort(), await freePort()];
+  const [port, smsPort, officePort] = (await freePorts(3)) as [number, number, number];
   const url = `http://localhost:${port}`;
   const gatewayUrl = `http://localhost:${smsPort}`;
   const officeUrl = `http://localhost:${officePort}`;
