@@ -16,6 +16,7 @@ describe('settings', () => {
       readableLog: true,
       demoPhone: '9000000001',
       demoPassword: 'kestrow22k',
+      picturesDir: `${PROJECT_ROOT}/data/pictures`,
     });
   });
 
@@ -35,6 +36,7 @@ describe('settings', () => {
       config.dbPath,
       config.allowedHosts,
       config.readableLog,
+      config.picturesDir,
     ]).toEqual([
       3000,
       3001,
@@ -42,6 +44,7 @@ describe('settings', () => {
       '/tmp/x.sqlite',
       ['shop.local', 'kestrow-pc'],
       false,
+      '/tmp/pictures',
     ]);
   });
 

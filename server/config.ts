@@ -20,8 +20,10 @@
  *                    level. Unset: one readable line per request of the shop's services, at info
  *   DEMO_PHONE       mobile number of the demo customer made by the seed (default 9000000001)
  *   DEMO_PASSWORD    password of the demo customer made by the seed (default kestrow22k)
+ *   PICTURES_DIR     the folder of the catalogue's picture files (default: pictures/ beside
+ *                    DB_PATH, so that a database and its pictures go together)
  */
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 export interface Config {
   readonly port: number;
@@ -37,6 +39,7 @@ export interface Config {
   readonly readableLog: boolean;
   readonly demoPhone: string;
   readonly demoPassword: string;
+  readonly picturesDir: string;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -87,11 +90,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const demoPhone = text('DEMO_PHONE', '9000000001');
   if (!/^\d{1,20}$/.test(demoPhone)) problems.push('DEMO_PHONE must be digits only');
   const demoPassword = text('DEMO_PASSWORD', 'kestrow22k');
+  const dbPath = resolve(PROJECT_ROOT, text('DB_PATH', 'data/kestrow.sqlite'));
   const config: Config = {
     port: port('PORT', 8080),
     smsPort: port('SMS_PORT', 8090),
     host: text('HOST', 'localhost'),
-    dbPath: resolve(PROJECT_ROOT, text('DB_PATH', 'data/kestrow.sqlite')),
+    dbPath,
     smsApiKey,
     allowedOrigins: origins,
     allowedHosts: hosts,
@@ -100,6 +104,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     readableLog: text('LOG_LEVEL', '') === '',
     demoPhone,
     demoPassword,
+    picturesDir: resolve(PROJECT_ROOT, text('PICTURES_DIR', join(dirname(dbPath), 'pictures'))),
   };
   if (config.port === config.smsPort) problems.push('PORT and SMS_PORT must differ');
   if (problems.length > 0) throw new Error(`Settings are wrong:\n- ${problems.join('\n- ')}`);

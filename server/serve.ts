@@ -4,12 +4,14 @@ import { readConfig } from './config.ts';
 import type { LogOptions } from './http/request-log.ts';
 import { openDatabase } from './repositories/database.ts';
 import { seedShop } from './seed/seed.ts';
-import { buildShopApp } from './shop-app.ts';
+import { buildShopApp, pictureStoreOf } from './shop-app.ts';
+import { movePicturesToFiles } from './pictures/legacy-pictures.ts';
 import { buildGatewayApp } from './sms-gateway/gateway-app.ts';
 
 const config = readConfig();
 const db = openDatabase(config.dbPath);
 const seeded = await seedShop(db, { phone: config.demoPhone, password: config.demoPassword });
+await movePicturesToFiles(db, pictureStoreOf(db, config.picturesDir));
 const log: LogOptions = config.readableLog
   ? {
       level: config.logLevel,
@@ -31,6 +33,7 @@ const shop = await buildShopApp({
   appDist: config.appDist,
   log,
   hostNames,
+  picturesDir: config.picturesDir,
 });
 const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log, hostNames });
 await shop.listen({ port: config.port, host: config.host });

@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { ATTEMPT_WINDOW_MS } from './actions/account-actions.ts';
 import type { ShopServices } from './actions/action.ts';
 import { sendCommonHeaders } from './http/common-headers.ts';
@@ -20,6 +21,8 @@ import { CustomerRepository } from './repositories/customer-repository.ts';
 import type { ShopDatabase } from './repositories/database.ts';
 import { InfoRepository } from './repositories/info-repository.ts';
 import { OrderRepository } from './repositories/order-repository.ts';
+import { PictureRepository } from './repositories/picture-repository.ts';
+import { PictureStore } from './pictures/picture-store.ts';
 import { contentRoute } from './routes/content-route.ts';
 import { ordersRoute } from './routes/orders-route.ts';
 import { picturesRoute } from './routes/pictures-route.ts';
@@ -37,6 +40,13 @@ export interface ShopOptions {
   readonly hostNames?: readonly string[];
   /** The scrypt cost of new password hashes (tests make it cheap). */
   readonly passwordCost?: HashCost;
+  /** The folder of picture files; by default pictures/ beside the database file. */
+  readonly picturesDir?: string;
+}
+
+/** The picture files of a database: in `dir`, or in pictures/ beside its file. */
+export function pictureStoreOf(db: ShopDatabase, dir?: string): PictureStore {
+  return new PictureStore(dir ?? join(dirname(db.name), 'pictures'));
 }
 
 export function shopServices(
@@ -77,7 +87,11 @@ export async function buildShopApp(options: ShopOptions): Promise<FastifyInstanc
   await app.register(formbody, { bodyLimit: MAX_REQUEST_BYTES });
   contentRoute(app, services);
   ordersRoute(app, services, origins);
-  picturesRoute(app, services.info);
+  picturesRoute(app, {
+    info: services.info,
+    pictures: new PictureRepository(options.db),
+    store: pictureStoreOf(options.db, options.picturesDir),
+  });
   if (appDist !== undefined) {
     await app.register(fastifyStatic, { root: appDist, prefix: '/', index: 'index.html' });
   }
