@@ -307,6 +307,23 @@ export class CatalogueDeskRepository {
     ).all(productId);
   }
 
+  /** Every product's id, in the shop's order. */
+  productIds(): number[] {
+    return this.#prepare<[], number>('SELECT id FROM products ORDER BY position, id').pluck().all();
+  }
+
+  /** Whether a product or a variation names this picture. */
+  pictureInUse(name: string): boolean {
+    return (
+      this.#prepare<[{ name: string }], number>(
+        `SELECT EXISTS (SELECT 1 FROM products WHERE @name IN (image1, image2, image3, image4, thumbnail))
+             OR EXISTS (SELECT 1 FROM variations WHERE image = @name)`,
+      )
+        .pluck()
+        .get({ name }) === 1
+    );
+  }
+
   /** The product of a code, if any. */
   productIdByCode(code: string): number | undefined {
     return this.#prepare<[string], number>('SELECT id FROM products WHERE code = ? LIMIT 1')

@@ -35,7 +35,7 @@ export class PictureRepository {
   }
 
   /** Records a written file (the same name twice is the same content, kept once). */
-  record(file: PictureFile, at: string, thumbnail: string | null = null): void {
+  record(file: Omit<PictureFile, 'body'>, at: string, thumbnail: string | null = null): void {
     this.#insert.run(file.name, file.kind, file.width, file.height, thumbnail, at);
   }
 

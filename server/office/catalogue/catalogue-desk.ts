@@ -69,12 +69,51 @@ export class CatalogueDesk {
 
   /** Writes a picture's files and records them; the same content twice is kept once. */
   keepPicture(picture: ProductPicture): { name: string; thumbnail: string } {
-    const at = this.#now().toISOString();
+    this.writePicture(picture);
+    return this.recordPicture(picture);
+  }
+
+  /** The files alone: an import writes them while it reads, and records them when it stores. */
+  writePicture(picture: ProductPicture): void {
     this.#store.write(picture.thumbnail);
-    this.#pictures.record(picture.thumbnail, at);
     this.#store.write(picture.detail);
+  }
+
+  recordPicture(picture: {
+    readonly detail: Omit<PictureFile, 'body'>;
+    readonly thumbnail: Omit<PictureFile, 'body'>;
+  }): { name: string; thumbnail: string } {
+    const at = this.#now().toISOString();
+    this.#pictures.record(picture.thumbnail, at);
     this.#pictures.record(picture.detail, at, picture.thumbnail.name);
     return { name: picture.detail.name, thumbnail: picture.thumbnail.name };
+  }
+
+  /** A picture file the shop has already, by any name it answers to. */
+  storedPicture(name: string): { name: string; thumbnail: string } | undefined {
+    const file = this.#pictures.find(name);
+    if (file !== undefined) return { name: file.name, thumbnail: file.thumbnail ?? file.name };
+    // A name a product already shows (one from before pictures were files, say).
+    return this.repo.pictureInUse(name)
+      ? { name, thumbnail: this.repo.thumbnailOf(name) ?? name }
+      : undefined;
+  }
+
+  /** The product as the import compares it. */
+  existing(code: string) {
+    const id = this.repo.productIdByCode(code);
+    const product = id === undefined ? undefined : this.repo.product(id);
+    if (product === undefined) return undefined;
+    return {
+      id: product.id,
+      values: this.#values(product),
+      hidden: product.hidden === 1,
+      variations: product.variations,
+    };
+  }
+
+  get now(): Date {
+    return this.#now();
   }
 
   #keepFile(file: PictureFile): string {

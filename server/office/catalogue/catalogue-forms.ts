@@ -24,7 +24,10 @@ const hasControl = (value: string) =>
     return (code < 32 && char !== '\n' && char !== '\t' && char !== '\r') || code === 127;
   });
 
-const field = (fields: Fields, name: string): string => (fields[name] ?? '').trim();
+/** Blanks and tabs typed around a value go; any other character is the value's own. */
+export const trimBlanks = (value: string): string => value.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+
+const field = (fields: Fields, name: string): string => trimBlanks(fields[name] ?? '');
 
 function text(
   errors: FieldErrors,

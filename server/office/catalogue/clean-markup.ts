@@ -20,7 +20,6 @@ const SANITIZE = {
 
 /** A text with neither "<" nor "&" is plain words, the same before and after. */
 export function cleanMarkup(text: string): string {
-  const trimmed = text.trim();
-  if (!/[<&]/.test(trimmed)) return trimmed;
-  return purify.sanitize(trimmed, SANITIZE).trim();
+  if (!/[<&]/.test(text)) return text;
+  return purify.sanitize(text, SANITIZE);
 }
