@@ -10,7 +10,7 @@ import {
 } from '../office/catalogue/import/csv-files.ts';
 import { prepareImport, storeImport } from '../office/catalogue/import/season-import.ts';
 import { writeZip } from '../office/catalogue/import/test-zip.ts';
-import { ZIP_LIMITS } from '../office/catalogue/import/zip-archive.ts';
+import { ZIP_LIMITS, type ZipLimits } from '../office/catalogue/import/zip-archive.ts';
 import { PictureStore } from '../pictures/picture-store.ts';
 import { twoColourPicture } from '../pictures/test-pictures.ts';
 import { createTestShop, records, type TestShop } from './test-fixture.ts';
@@ -253,7 +253,7 @@ describe('the export', () => {
 });
 
 describe('the ZIP of pictures', () => {
-  const refusal = async (zipPath: string, limits = ZIP_LIMITS) =>
+  const refusal = async (zipPath: string, limits: ZipLimits = ZIP_LIMITS) =>
     (await prepareImport(desk, { products: productsCsv(NEW_PIN), zipPath }, undefined, limits)).plan
       .errors;
   const picture = () => twoColourPicture('jpeg');

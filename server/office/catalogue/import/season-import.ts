@@ -48,6 +48,14 @@ const PICTURE_MAGIC: ReadonlyArray<(head: Buffer) => boolean> = [
   (head) => head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP',
 ];
 
+/** What is kept of a written file: its name and sizes, not its bytes. */
+const withoutBody = ({ name, kind, width, height }: PictureFile): FileMeta => ({
+  name,
+  kind,
+  width,
+  height,
+});
+
 const problemsOf = (file: ImportError['file'], problems: readonly CsvProblem[]): ImportError[] =>
   problems.map((problem) => ({ file, ...problem }));
 
@@ -157,8 +165,8 @@ export async function prepareImport(
         const read = await readProductPicture(body, entry.path);
         if (read.ok) {
           desk.writePicture(read.value);
-          const { body: _d, ...detail } = read.value.detail;
-          const { body: _t, ...thumbnail } = read.value.thumbnail;
+          const detail = withoutBody(read.value.detail);
+          const thumbnail = withoutBody(read.value.thumbnail);
           for (const name of names) decoded.set(name, { detail, thumbnail });
         } else {
           for (const name of names) refused.set(name, read.message);
