@@ -16,6 +16,15 @@ describe('settings', () => {
       readableLog: true,
       demoPhone: '9000000001',
       demoPassword: 'kestrow22k',
+      officePort: 8070,
+      officeHost: 'localhost',
+      officeHttps: false,
+      statusSms: {
+        gatewayUrl: 'http://localhost:8090',
+        apiKey: '3f9a1c7e5b2d4',
+        sender: 'BRVPRL',
+        text: 'Kestrow Jewellers: your order ORDNUM is now STATUS.',
+      },
       picturesDir: `${PROJECT_ROOT}/data/pictures`,
     });
   });
@@ -67,6 +76,10 @@ describe('settings', () => {
       ALLOWED_ORIGINS: 'http://x/y',
       LOG_LEVEL: 'loud',
       ALLOWED_HOSTS: 'http://x',
+      OFFICE_HTTPS: 'maybe',
+      SMS_ORDER_SENDER: 'KESTROW JEWELLERS',
+      SMS_GATEWAY_URL: 'gateway.local',
+      OFFICE_PORT: '0',
     };
     expect(() => readConfig(wrong)).toThrow(
       [
@@ -77,6 +90,10 @@ describe('settings', () => {
         'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent',
         'PORT must be a port number from 1 to 65535, not "80a"',
         'SMS_PORT must be a port number from 1 to 65535, not "70000"',
+        'OFFICE_HTTPS must be yes or no',
+        'SMS_ORDER_SENDER must be 1 to 11 letters or digits',
+        'SMS_GATEWAY_URL: "gateway.local" is not an address like http://localhost:8090',
+        'OFFICE_PORT must be a port number from 1 to 65535, not "0"',
       ].join('\n- '),
     );
   });

@@ -20,6 +20,16 @@
  *                    level. Unset: one readable line per request of the shop's services, at info
  *   DEMO_PHONE       mobile number of the demo customer made by the seed (default 9000000001)
  *   DEMO_PASSWORD    password of the demo customer made by the seed (default kestrow22k)
+ *   OFFICE_PORT      port of the office, the staff's pages under /office/ (default 8070)
+ *   OFFICE_HOST      address the office listens on, apart from HOST (default localhost)
+ *   OFFICE_HTTPS     "yes" when the office is reached over https through a proxy in front: its
+ *                    session cookie is then Secure and named __Host-… (default no)
+ *   SMS_GATEWAY_URL  the SMS gateway the shop sends status messages through: scheme and host
+ *                    (default the stand-in on HOST and SMS_PORT)
+ *   SMS_GATEWAY_KEY  the `apikey` sent to that gateway (default SMS_API_KEY, the stand-in's)
+ *   SMS_ORDER_SENDER the sender id of status messages (default BRVPRL, the app's order sender)
+ *   STATUS_SMS_TEXT  the status message; ORDNUM and STATUS are filled in (default "Kestrow
+ *                    Jewellers: your order ORDNUM is now STATUS.")
  *   PICTURES_DIR     the folder of the catalogue's picture files (default: pictures/ beside
  *                    DB_PATH, so that a database and its pictures go together)
  */
@@ -39,8 +49,24 @@ export interface Config {
   readonly readableLog: boolean;
   readonly demoPhone: string;
   readonly demoPassword: string;
+  readonly officePort: number;
+  readonly officeHost: string;
+  /** The office is reached over https (a proxy in front): its cookie is Secure. */
+  readonly officeHttps: boolean;
+  readonly statusSms: StatusSmsSettings;
   readonly picturesDir: string;
 }
+
+/** How the shop tells a customer of a new status. */
+export interface StatusSmsSettings {
+  readonly gatewayUrl: string;
+  readonly apiKey: string;
+  readonly sender: string;
+  /** ORDNUM and STATUS are filled in. */
+  readonly text: string;
+}
+
+export const DEFAULT_STATUS_SMS_TEXT = 'Kestrow Jewellers: your order ORDNUM is now STATUS.';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -90,11 +116,27 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const demoPhone = text('DEMO_PHONE', '9000000001');
   if (!/^\d{1,20}$/.test(demoPhone)) problems.push('DEMO_PHONE must be digits only');
   const demoPassword = text('DEMO_PASSWORD', 'kestrow22k');
+  const shopPort = port('PORT', 8080);
+  const smsPort = port('SMS_PORT', 8090);
+  const officeHttps = text('OFFICE_HTTPS', 'no');
+  if (!['yes', 'no'].includes(officeHttps)) problems.push('OFFICE_HTTPS must be yes or no');
+  const smsSender = text('SMS_ORDER_SENDER', 'BRVPRL');
+  if (!/^[A-Za-z0-9]{1,11}$/.test(smsSender)) {
+    problems.push('SMS_ORDER_SENDER must be 1 to 11 letters or digits');
+  }
+  const gatewaySetting = text('SMS_GATEWAY_URL', '');
+  if (gatewaySetting !== '' && !isOrigin(gatewaySetting)) {
+    problems.push(
+      `SMS_GATEWAY_URL: "${gatewaySetting}" is not an address like http://localhost:8090`,
+    );
+  }
+  const officePort = port('OFFICE_PORT', 8070);
+  const host = text('HOST', 'localhost');
   const dbPath = resolve(PROJECT_ROOT, text('DB_PATH', 'data/kestrow.sqlite'));
   const config: Config = {
-    port: port('PORT', 8080),
-    smsPort: port('SMS_PORT', 8090),
-    host: text('HOST', 'localhost'),
+    port: shopPort,
+    smsPort,
+    host,
     dbPath,
     smsApiKey,
     allowedOrigins: origins,
@@ -104,9 +146,21 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     readableLog: text('LOG_LEVEL', '') === '',
     demoPhone,
     demoPassword,
+    officePort,
+    officeHost: text('OFFICE_HOST', 'localhost'),
+    officeHttps: officeHttps === 'yes',
+    statusSms: {
+      gatewayUrl: gatewaySetting === '' ? standInGatewayUrl({ host, smsPort }) : gatewaySetting,
+      apiKey: text('SMS_GATEWAY_KEY', smsApiKey),
+      sender: smsSender,
+      text: text('STATUS_SMS_TEXT', DEFAULT_STATUS_SMS_TEXT),
+    },
     picturesDir: resolve(PROJECT_ROOT, text('PICTURES_DIR', join(dirname(dbPath), 'pictures'))),
   };
   if (config.port === config.smsPort) problems.push('PORT and SMS_PORT must differ');
+  if (config.officePort === config.port || config.officePort === config.smsPort) {
+    problems.push('OFFICE_PORT must differ from PORT and SMS_PORT');
+  }
   if (problems.length > 0) throw new Error(`Settings are wrong:\n- ${problems.join('\n- ')}`);
   return config;
 }

@@ -7,8 +7,10 @@ import { createServer } from 'node:net';
 import type { Config } from './config.ts';
 
 export interface ShopPort {
-  readonly setting: 'PORT' | 'SMS_PORT';
+  readonly setting: 'PORT' | 'SMS_PORT' | 'OFFICE_PORT';
   readonly port: number;
+  /** Where it listens when not on HOST (the office has an address of its own). */
+  readonly host?: string;
 }
 
 /** A port that cannot be listened on, with the code of the error listening gave. */
@@ -19,9 +21,20 @@ export interface PortRefusal extends ShopPort {
 /** How far above a refused port a free one is looked for, to be offered in the example. */
 const SUGGESTION_RANGE = 50;
 
-export const shopPorts = (config: Pick<Config, 'port' | 'smsPort'>): ShopPort[] => [
+export const shopPorts = (
+  config: Pick<Config, 'port' | 'smsPort'> & Partial<Pick<Config, 'officePort' | 'officeHost'>>,
+): ShopPort[] => [
   { setting: 'PORT', port: config.port },
   { setting: 'SMS_PORT', port: config.smsPort },
+  ...(config.officePort === undefined
+    ? []
+    : [
+        {
+          setting: 'OFFICE_PORT' as const,
+          port: config.officePort,
+          ...(config.officeHost === undefined ? {} : { host: config.officeHost }),
+        },
+      ]),
 ];
 
 function tryListen(host: string, port: number): Promise<string | null> {
@@ -57,7 +70,7 @@ export async function portRefusal(host: string, port: number): Promise<string | 
 export async function refusedPorts(host: string, ports: readonly ShopPort[]) {
   const refused: PortRefusal[] = [];
   for (const shopPort of ports) {
-    const code = await portRefusal(host, shopPort.port);
+    const code = await portRefusal(shopPort.host ?? host, shopPort.port);
     if (code !== null) refused.push({ ...shopPort, code });
   }
   return refused;

@@ -7,6 +7,7 @@ import { seedShop } from './seed/seed.ts';
 import { buildShopApp, pictureStoreOf } from './shop-app.ts';
 import { movePicturesToFiles } from './pictures/legacy-pictures.ts';
 import { buildGatewayApp } from './sms-gateway/gateway-app.ts';
+import { buildOfficeApp } from './office/office-app.ts';
 
 const config = readConfig();
 const db = openDatabase(config.dbPath);
@@ -36,21 +37,32 @@ const shop = await buildShopApp({
   picturesDir: config.picturesDir,
 });
 const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log, hostNames });
+const office = await buildOfficeApp({
+  db,
+  log,
+  hostNames: [config.officeHost, ...config.allowedHosts],
+  https: config.officeHttps,
+  statusSms: config.statusSms,
+});
 await shop.listen({ port: config.port, host: config.host });
 await gateway.listen({ port: config.smsPort, host: config.host });
+await office.listen({ port: config.officePort, host: config.officeHost });
 
-const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+const shownHost = (host: string) => (host === '0.0.0.0' || host === '::' ? 'localhost' : host);
+const shown = shownHost(config.host);
+const officeAt = `http${config.officeHttps ? 's' : ''}://${shownHost(config.officeHost)}:${config.officePort}/office/`;
 console.log(`
 Kestrow Jewellers reference shop
   app and content service  http://${shown}:${config.port}/
   SMS gateway stand-in     http://${shown}:${config.smsPort}/  (outbox: http://${shown}:${config.smsPort}/outbox)
+  office (staff)           ${officeAt}  (first member: npm run shop -- staff add NAME)
   database                 ${config.dbPath}${seeded ? ` (new: ${seeded.products} products)` : ''}
   demo login               mobile ${config.demoPhone}, password ${config.demoPassword}
 `);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void Promise.all([shop.close(), gateway.close()]).finally(() => {
+    void Promise.all([shop.close(), gateway.close(), office.close()]).finally(() => {
       db.close();
       process.exit(0);
     });

@@ -9,6 +9,7 @@ import { hashPassword } from '../passwords/passwords.ts';
 import { CustomerRepository } from '../repositories/customer-repository.ts';
 import type { ShopDatabase } from '../repositories/database.ts';
 import { OrderRepository, type OrderLineRow } from '../repositories/order-repository.ts';
+import { OrderStatusRepository } from '../repositories/order-status-repository.ts';
 import {
   ABOUT_DESC,
   ABOUT_HEAD,
@@ -246,6 +247,7 @@ function seedDemoCustomer(
 ) {
   const customers = new CustomerRepository(db);
   const orders = new OrderRepository(db);
+  const statuses = new OrderStatusRepository(db);
   const customerId = customers.create({
     phone,
     password_hash: passwordHash,
@@ -296,6 +298,7 @@ function seedDemoCustomer(
       past.at,
     );
     orders.setStatus(id, past.status, past.at);
+    statuses.recordByShop(id, past.status, past.at);
   }
 }
 

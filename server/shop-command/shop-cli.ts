@@ -1,6 +1,7 @@
 /** `npm run shop -- ...`: works on the database at DB_PATH, also while the shop runs. */
 import { readConfig } from '../config.ts';
 import { openDatabase } from '../repositories/database.ts';
+import { readNewPassword } from './read-password.ts';
 import { runShopCommand } from './shop-command.ts';
 
 // Piped into `head` and the like: a closed pipe ends the listing, not in a crash.
@@ -11,6 +12,11 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 
 const config = readConfig();
 const db = openDatabase(config.dbPath);
-const code = runShopCommand(process.argv.slice(2), db, (line) => console.log(line));
-db.close();
-process.exitCode = code;
+try {
+  process.exitCode = await runShopCommand(process.argv.slice(2), db, (line) => console.log(line), {
+    readNewPassword,
+    statusSms: config.statusSms,
+  });
+} finally {
+  db.close();
+}

@@ -1,20 +1,50 @@
-/** The shop's own command: list orders, show one, set an order's status. */
+/** The shop's own command: list orders, show one, move an order's status, keep the staff. */
+import { userInfo } from 'node:os';
+import { askGateway, changeStatus, type GatewayFetch } from '../actions/order-status-actions.ts';
+import { DEFAULT_STATUS_SMS_TEXT, type StatusSmsSettings } from '../config.ts';
+import { shownDateTime } from '../orders/desk-dates.ts';
+import { statusNamed, STATUSES } from '../orders/order-stages.ts';
 import { orderDateAndTime } from '../orders/order-time.ts';
+import type { HashCost } from '../passwords/passwords.ts';
 import type { ShopDatabase } from '../repositories/database.ts';
+import { OrderDeskRepository } from '../repositories/order-desk-repository.ts';
 import {
   MAX_LATER_NOTES,
   OrderRepository,
   type OrderListRow,
 } from '../repositories/order-repository.ts';
-
-/** The statuses the shop gives an order; the app shows whichever it gets. */
-export const STATUSES = ['Pending', 'Approved', 'Dispatched', 'Delivered', 'Cancelled', 'Rejected'];
+import { OrderStatusRepository } from '../repositories/order-status-repository.ts';
+import { runStaffCommand, STAFF_USAGE } from './staff-command.ts';
 
 export const USAGE = `Usage: npm run shop -- <command>
-  list [--all]            orders, newest first (--all: also notices still waiting for their lines)
+  list [--all]            orders, newest first (--all: also orders still waiting for a half)
   show <order id>         one order with its lines and notes
-  status <order id> <status>
-                          set the status: ${STATUSES.join(', ')}`;
+  status <order id> <status> [--from <status>] [--as <name>]
+                          move the order (${STATUSES.join(', ')}) and send the customer
+                          the SMS; --from refuses the move if the order has moved meanwhile;
+                          --as names who moved it (default: the user of this terminal)
+${STAFF_USAGE}`;
+
+export interface ShopCommandOptions {
+  readonly now?: () => Date;
+  /**
+   * A new password: asked twice without echo on a terminal, else read from standard input;
+   * undefined when the two did not match.
+   */
+  readonly readNewPassword?: () => Promise<string | undefined>;
+  readonly statusSms?: StatusSmsSettings;
+  readonly gatewayFetch?: GatewayFetch;
+  /** The terminal's user, who moves an order when `--as` is not given. */
+  readonly user?: string;
+  readonly passwordCost?: HashCost;
+}
+
+/** The value after `flag` in `args`, and the args without both. */
+function option(args: readonly string[], flag: string): [string | undefined, string[]] {
+  const at = args.indexOf(flag);
+  if (at === -1) return [undefined, [...args]];
+  return [args[at + 1] ?? '', [...args.slice(0, at), ...args.slice(at + 2)]];
+}
 
 /** Strips control characters so that stored text cannot drive the terminal. */
 const printable = (text: string | null) =>
@@ -48,12 +78,13 @@ function summary(order: OrderListRow): string {
 }
 
 /** Runs one command; returns the exit code. */
-export function runShopCommand(
+export async function runShopCommand(
   args: readonly string[],
   db: ShopDatabase,
   out: (line: string) => void,
-  now: () => Date = () => new Date(),
-): number {
+  options: ShopCommandOptions = {},
+): Promise<number> {
+  const now = options.now ?? (() => new Date());
   const orders = new OrderRepository(db);
   const [command, ...rest] = args;
   const orderOf = (text: string | undefined) => {
@@ -101,19 +132,75 @@ export function runShopCommand(
       return 0;
     }
     case 'status': {
-      const order = orderOf(rest[0]);
+      const [from, withoutFrom] = option(rest, '--from');
+      const [as, plain] = option(withoutFrom, '--as');
+      const order = orderOf(plain[0]);
       if (order === undefined) return 1;
-      const status = STATUSES.find((name) => name.toLowerCase() === (rest[1] ?? '').toLowerCase());
-      if (status === undefined) {
+      const status = statusNamed(plain[1] ?? '');
+      const seenStatus = from === undefined ? undefined : statusNamed(from);
+      if (status === undefined || (from !== undefined && seenStatus === undefined)) {
         out(`Status must be one of: ${STATUSES.join(', ')}`);
         return 1;
       }
-      orders.setStatus(order.id, status, now().toISOString());
+      const by = (as ?? options.user ?? terminalUser()).trim();
+      if (by === '') {
+        out('Say who moves the order: --as NAME.');
+        return 1;
+      }
+      const change = await changeStatus(
+        {
+          statuses: new OrderStatusRepository(db),
+          desk: new OrderDeskRepository(db),
+          now,
+          statusSms: options.statusSms ?? {
+            gatewayUrl: 'http://localhost:8090',
+            apiKey: '3f9a1c7e5b2d4',
+            sender: 'BRVPRL',
+            text: DEFAULT_STATUS_SMS_TEXT,
+          },
+          gatewayFetch: options.gatewayFetch ?? askGateway,
+        },
+        {
+          orderId: order.id,
+          to: status,
+          message: '',
+          by: printable(by),
+          seen:
+            seenStatus === undefined ? { kind: 'none' } : { kind: 'status', status: seenStatus },
+        },
+        shownDateTime,
+      );
+      if (!change.ok) {
+        out(`Order ${order.id} was not moved. ${printable(change.problem)}`);
+        return 1;
+      }
       out(`Order ${order.id} (${printable(order.ordernum ?? '-')}) is now ${status}.`);
+      out(
+        change.sms.state === 'sent'
+          ? `The customer's SMS was sent to ${printable(change.sms.mobileno)}.`
+          : `The customer's SMS was not sent: ${change.sms.failure} The office's order page can send it again.`,
+      );
+      // The move is stored either way; the message is the office's to send again.
       return 0;
     }
+    case 'staff':
+      return runStaffCommand(rest, db, out, {
+        now,
+        ...(options.readNewPassword === undefined
+          ? {}
+          : { readNewPassword: options.readNewPassword }),
+        ...(options.passwordCost === undefined ? {} : { passwordCost: options.passwordCost }),
+      });
     default:
       out(USAGE);
       return command === undefined || command === 'help' || command === '--help' ? 0 : 1;
+  }
+}
+
+function terminalUser(): string {
+  try {
+    return userInfo().username;
+  } catch {
+    return '';
   }
 }

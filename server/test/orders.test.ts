@@ -170,7 +170,7 @@ describe('the order road', () => {
       [null, 'stray'],
     ]);
     const out: string[] = [];
-    runShopCommand(['list', '--all'], shop.db, (line) => out.push(line));
+    await runShopCommand(['list', '--all'], shop.db, (line) => out.push(line));
     expect(out.filter((line) => line.includes('(waiting for its lines)'))).toHaveLength(3);
     expect((await history()).map((o) => o['ordernum'])).toEqual(['WVT30']);
   });
@@ -193,8 +193,17 @@ describe('the order road', () => {
     await postForm(orderLines('WVT11'));
     await notice();
     const out: string[] = [];
-    expect(runShopCommand(['status', '1', 'approved'], shop.db, (line) => out.push(line))).toBe(0);
-    expect(out).toEqual(['Order 1 (WVT10) is now Approved.']);
+    const sent = async () => ({ status: 200 });
+    expect(
+      await runShopCommand(['status', '1', 'approved'], shop.db, (line) => out.push(line), {
+        gatewayFetch: sent,
+        user: 'ravi',
+      }),
+    ).toBe(0);
+    expect(out).toEqual([
+      'Order 1 (WVT10) is now Approved.',
+      "The customer's SMS was sent to 9000000001.",
+    ]);
     expect((await history()).map((o) => [o['ordernum'], o['orderstatus']])).toEqual([
       ['WVT11', 'Pending'],
       ['WVT10', 'Approved'],
@@ -332,7 +341,7 @@ describe('the confirmation note', () => {
     expect(await send('Gift box, please')).toEqual(thanks);
     expect(storedOrders().map((o) => o['confirmation_note'])).toEqual(['Gift box, please']);
     const out: string[] = [];
-    runShopCommand(['show', String(id)], shop.db, (line) => out.push(line));
+    await runShopCommand(['show', String(id)], shop.db, (line) => out.push(line));
     expect(out.filter((line) => line.includes('confirmation note'))).toEqual([
       '  confirmation note: Gift box, please',
       `  later confirmation note, ${date} ${time}: Cancel it & send it to me`,
@@ -354,7 +363,7 @@ describe('the confirmation note', () => {
       Array.from({ length: MAX_LATER_NOTES }, (_, i) => `note ${i + 1}`),
     );
     const out: string[] = [];
-    runShopCommand(['show', String(order?.id)], shop.db, (line) => out.push(line));
+    await runShopCommand(['show', String(order?.id)], shop.db, (line) => out.push(line));
     expect(out).toContain('  (no more later notes are kept)');
   });
 

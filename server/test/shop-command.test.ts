@@ -25,14 +25,13 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-function run(...args: string[]) {
+async function run(...args: string[]) {
   const out: string[] = [];
-  const code = runShopCommand(
-    args,
-    shop.db,
-    (line) => out.push(line),
-    () => new Date('2026-12-23T08:00:00.000Z'),
-  );
+  const code = await runShopCommand(args, shop.db, (line) => out.push(line), {
+    now: () => new Date('2026-12-23T08:00:00.000Z'),
+    gatewayFetch: async () => ({ status: 200 }),
+    user: 'ravi',
+  });
   return { code, text: out.join('\n') };
 }
 
@@ -41,22 +40,22 @@ describe('the shop command', () => {
     const empty = await createTestShop();
     const out: string[] = [];
     try {
-      expect(runShopCommand(['list'], empty.db, (line) => out.push(line))).toBe(0);
+      expect(await runShopCommand(['list'], empty.db, (line) => out.push(line))).toBe(0);
     } finally {
       empty.close();
     }
     expect(out).toEqual(['No orders.']);
   });
 
-  it('lists orders with lines; --all adds notices still waiting for them', () => {
-    expect(run('list').text).toMatch(
+  it('lists orders with lines; --all adds notices still waiting for them', async () => {
+    expect((await run('list')).text).toMatch(
       /^ +id .*\n +1 +WVT9573 .* Pending +1 line\(s\), 9\.00 Gms +Asha \(9000000001\)$/,
     );
-    expect(run('list', '--all').text).toContain('(waiting for its lines)');
+    expect((await run('list', '--all')).text).toContain('(waiting for its lines)');
   });
 
-  it('shows one order with its lines, control characters made harmless', () => {
-    const { code, text } = run('show', '1');
+  it('shows one order with its lines, control characters made harmless', async () => {
+    const { code, text } = await run('show', '1');
     expect(code).toBe(0);
     expect(text).toContain('note: Call first');
     expect(text).toContain('- Ring (#A12) [2J, 22K, 4.5 Gm x 2 = 9.00 Gm, size/remarks: size 14');
@@ -64,16 +63,16 @@ describe('the shop command', () => {
   });
 
   it.each([
-    [['status', '1', 'DISPATCHED'], 0, 'Order 1 (WVT9573) is now Dispatched.'],
+    [['status', '1', 'in production'], 0, 'Order 1 (WVT9573) is now In production.'],
     [
       ['status', '1', 'Lost'],
       1,
-      'Status must be one of: Pending, Approved, Dispatched, Delivered, Cancelled, Rejected',
+      'Status must be one of: Pending, Approved, In production, Ready, Dispatched, Delivered, Rejected, Cancelled',
     ],
     [['status', '99', 'Approved'], 1, 'No order with id 99. "npm run shop -- list" shows the ids.'],
     [['frobnicate'], 1, 'Usage: npm run shop -- <command>'],
-  ])('%j exits %i saying %j', (args, code, said) => {
-    const result = run(...args);
+  ])('%j exits %i saying %j', async (args, code, said) => {
+    const result = await run(...args);
     expect(result.code).toBe(code);
     expect(result.text.startsWith(said)).toBe(true);
   });
