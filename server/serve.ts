@@ -4,7 +4,8 @@ import { readConfig } from './config.ts';
 import type { LogOptions } from './http/request-log.ts';
 import { openDatabase } from './repositories/database.ts';
 import { seedShop } from './seed/seed.ts';
-import { buildShopApp, pictureStoreOf } from './shop-app.ts';
+import { buildShopApp } from './shop-app.ts';
+import { pictureStoreOf } from './pictures/picture-store.ts';
 import { movePicturesToFiles } from './pictures/legacy-pictures.ts';
 import { buildGatewayApp } from './sms-gateway/gateway-app.ts';
 import { buildOfficeApp } from './office/office-app.ts';
@@ -43,6 +44,7 @@ const office = await buildOfficeApp({
   hostNames: [config.officeHost, ...config.allowedHosts],
   https: config.officeHttps,
   statusSms: config.statusSms,
+  picturesDir: config.picturesDir,
 });
 await shop.listen({ port: config.port, host: config.host });
 await gateway.listen({ port: config.smsPort, host: config.host });

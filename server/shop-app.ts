@@ -3,7 +3,6 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { ATTEMPT_WINDOW_MS } from './actions/account-actions.ts';
 import type { ShopServices } from './actions/action.ts';
 import { sendCommonHeaders } from './http/common-headers.ts';
@@ -22,7 +21,7 @@ import type { ShopDatabase } from './repositories/database.ts';
 import { InfoRepository } from './repositories/info-repository.ts';
 import { OrderRepository } from './repositories/order-repository.ts';
 import { PictureRepository } from './repositories/picture-repository.ts';
-import { PictureStore } from './pictures/picture-store.ts';
+import { pictureStoreOf } from './pictures/picture-store.ts';
 import { contentRoute } from './routes/content-route.ts';
 import { ordersRoute } from './routes/orders-route.ts';
 import { picturesRoute } from './routes/pictures-route.ts';
@@ -42,11 +41,6 @@ export interface ShopOptions {
   readonly passwordCost?: HashCost;
   /** The folder of picture files; by default pictures/ beside the database file. */
   readonly picturesDir?: string;
-}
-
-/** The picture files of a database: in `dir`, or in pictures/ beside its file. */
-export function pictureStoreOf(db: ShopDatabase, dir?: string): PictureStore {
-  return new PictureStore(dir ?? join(dirname(db.name), 'pictures'));
 }
 
 export function shopServices(

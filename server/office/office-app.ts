@@ -49,6 +49,8 @@ export interface OfficeOptions {
   readonly gatewayFetch?: GatewayFetch;
   readonly watchIntervalMs?: number;
   readonly smsTimeLimitMs?: number;
+  /** The folder of picture files; by default pictures/ beside the database. */
+  readonly picturesDir?: string;
 }
 
 /** Every route the office has, with how it answers without a session. */
@@ -80,6 +82,7 @@ export async function buildOfficeApp(options: OfficeOptions): Promise<FastifyIns
     desk: new OrderDeskRepository(options.db),
     statuses: new OrderStatusRepository(options.db),
     watchIntervalMs: options.watchIntervalMs ?? 1000,
+    ...(options.picturesDir === undefined ? {} : { picturesDir: options.picturesDir }),
     staff: staffServices(
       new StaffRepository(options.db),
       now,

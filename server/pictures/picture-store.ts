@@ -3,7 +3,8 @@
  * or a phone that keeps a reply for a day, always finds the picture it was given.
  */
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import type { ShopDatabase } from '../repositories/database.ts';
 import { randomBytes } from 'node:crypto';
 import type { PictureFile } from './picture-processing.ts';
 
@@ -34,4 +35,9 @@ export class PictureStore {
   pathOf(name: string): string | undefined {
     return isPictureFileName(name) ? join(this.dir, name) : undefined;
   }
+}
+
+/** The picture files of a database: in `dir`, or in pictures/ beside its file. */
+export function pictureStoreOf(db: ShopDatabase, dir?: string): PictureStore {
+  return new PictureStore(dir ?? join(dirname(db.name), 'pictures'));
 }
