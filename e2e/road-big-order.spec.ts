@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { cartText, type Line } from './support/road-stores.ts';
-import { askShop, startRoadShop, type RoadShop } from './support/road-shop.ts';
+import { cartText } from './support/road-stores.ts';
+import { catalogueLines, startRoadShop, type RoadShop } from './support/road-shop.ts';
 
 /** As many lines as the shop's order form takes. */
 const LINES = 500;
@@ -20,45 +20,8 @@ test.afterAll(async () => {
   await shop?.stop();
 });
 
-const ask = (action: string, keys?: Record<string, string>) => askShop(shop.url, action, keys);
-
-/** Cart lines of the seeded catalogue's own variations, as the variations sheet makes them. */
-async function catalogueLines(count: number): Promise<Line[]> {
-  const lines: Line[] = [];
-  for (const category of await ask('getallcathome')) {
-    const catid = category['categoryid'] ?? '';
-    const places =
-      category['subcat'] === 'NO'
-        ? [{ ptype: 'nosub', catid, subcatid: '' }]
-        : (await ask('getsubcat', { catid })).map((sub) => ({
-            ptype: 'yessub',
-            catid,
-            subcatid: sub['subcategoryid'] ?? '',
-          }));
-    for (const place of places) {
-      for (const product of await ask('getmyproducts', place)) {
-        const productid = product['productid'] ?? 'NO';
-        if (productid === 'NO') continue;
-        for (const variation of await ask('getvariations', { productid })) {
-          lines.push({
-            id: variation['variantid'] ?? '',
-            desc: `${variation['name'] ?? ''} (#${variation['designnumber'] ?? ''})`,
-            price: variation['weight'] ?? '',
-            prdimage: variation['image'] ?? '',
-            purity: lines.length % 2 === 0 ? '22K' : '18K',
-            qty: String(1 + (lines.length % 3)),
-            size: lines.length % 4 === 0 ? 'Size 14 & "screw" back' : '',
-          });
-          if (lines.length === count) return lines;
-        }
-      }
-    }
-  }
-  throw new Error(`the seeded shop has fewer than ${count} variations`);
-}
-
 test(`an order of ${LINES} lines reaches the shop whole`, async ({ page }) => {
-  const lines = await catalogueLines(LINES);
+  const lines = await catalogueLines(shop.url, LINES);
 
   await page.goto(`${shop.url}/login.html`);
   await page.getByRole('textbox', { name: 'Registered Mobile No.' }).fill(DEMO.phone);

@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Line } from './road-stores.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -18,10 +19,14 @@ export interface RoadShop {
   readonly url: string;
   /** The SMS gateway stand-in. */
   readonly gatewayUrl: string;
+  /** The office, the staff's pages (under /office/). */
+  readonly officeUrl: string;
   /** The newest messages first, as the gateway stand-in keeps them. */
   outbox(): Promise<OutboxMessage[]>;
   /** `npm run shop -- ...` on this shop's database; its printed lines. */
   shop(...args: string[]): string;
+  /** A member of the office's staff, made with the shop command, the password from a pipe. */
+  addStaff(name: string, password: string): void;
   stop(): Promise<void>;
 }
 
@@ -45,8 +50,13 @@ export function freePort(): Promise<number> {
   });
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): string {
-  const result = spawnSync(command, args, { cwd: ROOT, env, encoding: 'utf8' });
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, input?: string): string {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+    ...(input === undefined ? {} : { input }),
+  });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
@@ -77,15 +87,18 @@ export interface RoadShopOptions {
 
 export async function startRoadShop({ buildApp }: RoadShopOptions = {}): Promise<RoadShop> {
   const folder = mkdtempSync(join(tmpdir(), 'kj-road-'));
-  const [port, smsPort] = [await freePort(), await freePort()];
+  const [port, smsPort, officePort] = [await freePort(), await freePort(), await freePort()];
   const url = `http://localhost:${port}`;
   const gatewayUrl = `http://localhost:${smsPort}`;
+  const officeUrl = `http://localhost:${officePort}`;
   const dist = join(folder, 'dist');
   const shopEnv = {
     ...process.env,
     PORT: String(port),
     SMS_PORT: String(smsPort),
+    OFFICE_PORT: String(officePort),
     HOST: 'localhost',
+    OFFICE_HOST: 'localhost',
     DB_PATH: join(folder, 'shop.sqlite'),
     APP_DIST: dist,
     LOG_LEVEL: 'warn',
@@ -127,6 +140,7 @@ export async function startRoadShop({ buildApp }: RoadShopOptions = {}): Promise
   return {
     url,
     gatewayUrl,
+    officeUrl,
     outbox: async () => {
       const reply = (await (await fetch(`${gatewayUrl}/outbox.json`)).json()) as {
         messages: OutboxMessage[];
@@ -134,6 +148,9 @@ export async function startRoadShop({ buildApp }: RoadShopOptions = {}): Promise
       return reply.messages;
     },
     shop: (...args) => run('npm', ['run', '--silent', 'shop', '--', ...args], shopEnv),
+    addStaff: (name, password) => {
+      run('npm', ['run', '--silent', 'shop', '--', 'staff', 'add', name], shopEnv, `${password}\n`);
+    },
     stop,
   };
 }
@@ -186,4 +203,40 @@ export async function productWithTwoVariations(url: string): Promise<RoadProduct
     }
   }
   throw new Error('the seeded shop has no product with two variations');
+}
+
+/** Cart lines of the seeded catalogue's own variations, as the variations sheet makes them. */
+export async function catalogueLines(url: string, count: number): Promise<Line[]> {
+  const ask = (action: string, keys?: Record<string, string>) => askShop(url, action, keys);
+  const lines: Line[] = [];
+  for (const category of await ask('getallcathome')) {
+    const catid = category['categoryid'] ?? '';
+    const places =
+      category['subcat'] === 'NO'
+        ? [{ ptype: 'nosub', catid, subcatid: '' }]
+        : (await ask('getsubcat', { catid })).map((sub) => ({
+            ptype: 'yessub',
+            catid,
+            subcatid: sub['subcategoryid'] ?? '',
+          }));
+    for (const place of places) {
+      for (const product of await ask('getmyproducts', place)) {
+        const productid = product['productid'] ?? 'NO';
+        if (productid === 'NO') continue;
+        for (const variation of await ask('getvariations', { productid })) {
+          lines.push({
+            id: variation['variantid'] ?? '',
+            desc: `${variation['name'] ?? ''} (#${variation['designnumber'] ?? ''})`,
+            price: variation['weight'] ?? '',
+            prdimage: variation['image'] ?? '',
+            purity: lines.length % 2 === 0 ? '22K' : '18K',
+            qty: String(1 + (lines.length % 3)),
+            size: lines.length % 4 === 0 ? 'Size 14 & "screw" back' : '',
+          });
+          if (lines.length === count) return lines;
+        }
+      }
+    }
+  }
+  throw new Error(`the seeded shop has fewer than ${count} variations`);
 }
