@@ -1,4 +1,5 @@
 /** The shop's entry point (after the build): opens and seeds the database, then starts both servers. */
+import './thread-pool.ts';
 import pretty from 'pino-pretty';
 import { readConfig } from './config.ts';
 import type { LogOptions } from './http/request-log.ts';
