@@ -3,9 +3,14 @@
 // - A form with files shows its upload's progress while it is sent.
 // - An import being read shows its progress until its preview is ready.
 
-for (const zone of document.querySelectorAll('.cd-drop')) {
+function enhance(root) {
+  for (const zone of root.querySelectorAll('.cd-drop')) addDropZone(zone);
+  for (const form of root.querySelectorAll('form.cd-upload-form')) sendWithProgress(form);
+}
+
+function addDropZone(zone) {
   const input = zone.querySelector('input[type="file"]');
-  if (input === null) continue;
+  if (input === null) return;
   zone.classList.add('cd-drop--ready');
   const over = (event) => {
     event.preventDefault();
@@ -27,9 +32,21 @@ for (const zone of document.querySelectorAll('.cd-drop')) {
   });
 }
 
-for (const form of document.querySelectorAll('form.cd-upload-form')) {
+/** The page a form was answered with in place of this one's content, its errors marked. */
+function showAnswer(text) {
+  const answer = new DOMParser().parseFromString(text, 'text/html');
+  const main = answer.querySelector('main');
+  const current = document.querySelector('main');
+  if (main === null || current === null) return;
+  document.title = answer.title;
+  current.replaceWith(main);
+  enhance(main);
+  main.focus();
+}
+
+function sendWithProgress(form) {
   const bar = form.querySelector('.cd-progress');
-  if (bar === null) continue;
+  if (bar === null) return;
   form.addEventListener('submit', (event) => {
     if (event.defaultPrevented || !form.checkValidity()) return;
     event.preventDefault();
@@ -48,9 +65,7 @@ for (const form of document.querySelectorAll('form.cd-upload-form')) {
       if (request.responseURL !== '' && request.responseURL !== form.action) {
         location.assign(request.responseURL);
       } else {
-        document.open();
-        document.write(request.responseText);
-        document.close();
+        showAnswer(request.responseText);
       }
     });
     request.addEventListener('error', () => {
@@ -60,6 +75,8 @@ for (const form of document.querySelectorAll('form.cd-upload-form')) {
     request.send(new FormData(form));
   });
 }
+
+enhance(document);
 
 const progress = document.getElementById('import-progress');
 const progressText = document.getElementById('import-progress-text');
