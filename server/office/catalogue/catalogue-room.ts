@@ -465,6 +465,7 @@ export const catalogueRoom: OfficeRoom = {
         website: info.text('contact_website'),
       },
       errors: { about: {}, contact: {} },
+      history: desk.repo.history('texts', null, 50),
       ...extra,
     });
     routes.page(TEXTS, (request, reply, context) => {

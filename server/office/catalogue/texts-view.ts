@@ -1,4 +1,6 @@
 /** The about and contact texts, each with a preview of it as the app shows it. */
+import { shownDateTime } from '../../orders/desk-dates.ts';
+import type { ChangeRow } from '../../repositories/catalogue-desk-repository.ts';
 import { csrfField, officePage } from '../layout.ts';
 import { html, trusted, type Markup } from '../markup.ts';
 import type { OfficeContext } from '../room.ts';
@@ -6,6 +8,7 @@ import { cleanMarkup } from './clean-markup.ts';
 import {
   CATALOGUE_PATH,
   catalogueTabs,
+  historyList,
   notices,
   textArea,
   textField,
@@ -26,6 +29,7 @@ export interface TextsView {
   readonly done?: string | undefined;
   /** Which form's preview the staff asked for, without storing it. */
   readonly previewing?: 'about' | 'contact';
+  readonly history: readonly ChangeRow[];
 }
 
 /** Cleaned again as it is shown: what an older shop stored is held to the same allow-list. */
@@ -88,6 +92,10 @@ export function textsPage(context: OfficeContext, view: TextsView): Markup {
             </p>
           </section>
         </form>
-      </div>`,
+      </div>
+      <section class="of-panel" aria-labelledby="history-heading">
+        <h2 id="history-heading">History</h2>
+        ${historyList(view.history, shownDateTime)}
+      </section>`,
   });
 }
