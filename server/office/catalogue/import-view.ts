@@ -127,7 +127,7 @@ function preview(context: OfficeContext, job: ImportJob): Markup {
       html`<tr>
         <td class="of-num">${row.row}</td>
         <td><span class="cd-mark cd-mark--${row.status}">${STATUS_LABEL[row.status]}</span></td>
-        <td>${row.code}</td>
+        <td class="of-nowrap">${row.code}</td>
         <td>${row.values.name}</td>
         <td>${row.values.weights.join(', ')}</td>
         <td class="of-num">${row.values.pictures.length}</td>
