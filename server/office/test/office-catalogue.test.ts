@@ -1,5 +1,7 @@
 /** The catalogue desk's forms over HTTP: multipart uploads behind the guard, and the pages' answers. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { movePicturesToFiles } from '../../pictures/legacy-pictures.ts';
+import { pictureStoreOf } from '../../pictures/picture-store.ts';
 import { twoColourPicture } from '../../pictures/test-pictures.ts';
 import { records } from '../../test/test-fixture.ts';
 import { createTestOffice, type Signed, type TestOffice } from './office-fixture.ts';
@@ -159,5 +161,14 @@ describe('the catalogue pages', () => {
     expect(reply.headers['content-disposition']).toBe('attachment; filename="products.csv"');
     expect(reply.body.startsWith('\uFEFFcode,name,category,subcategory,')).toBe(true);
     expect(reply.body).toContain('KJ-101,Lotus Ring,Rings & Bands,Ladies Rings');
+  });
+
+  it("show an order line's picture by the name it was ordered with, after the pictures became files", async () => {
+    await movePicturesToFiles(office.shop.db, pictureStoreOf(office.shop.db));
+    const reply = await office.app.inject({ url: '/office/pictures/r1.svg' });
+    expect([reply.statusCode, reply.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect((await office.app.inject({ url: '/office/pictures/..%2Fshop.sqlite' })).statusCode).toBe(
+      404,
+    );
   });
 });
