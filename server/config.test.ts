@@ -31,6 +31,7 @@ describe('settings', () => {
         sender: 'BRVPRL',
         text: 'Kestrow Jewellers: your order ORDNUM is now STATUS.',
       },
+      picturesDir: `${PROJECT_ROOT}/data/pictures`,
     });
   });
 
@@ -65,6 +66,7 @@ describe('settings', () => {
       config.dbPath,
       config.allowedHosts,
       config.readableLog,
+      config.picturesDir,
     ]).toEqual([
       3000,
       3001,
@@ -72,6 +74,7 @@ describe('settings', () => {
       '/tmp/x.sqlite',
       ['shop.local', 'kestrow-pc'],
       false,
+      '/tmp/pictures',
     ]);
   });
 

@@ -38,10 +38,12 @@
  *   SMS_ORDER_SENDER the sender id of the shop's own SMS (default BRVPRL, the app's order sender)
  *   STATUS_SMS_TEXT  the status message; ORDNUM and STATUS are filled in (default "Kestrow
  *                    Jewellers: your order ORDNUM is now STATUS.")
+ *   PICTURES_DIR     the folder of the catalogue's picture files (default: pictures/ beside
+ *                    DB_PATH, so that a database and its pictures go together)
  */
-import { resolve } from 'node:path';
 import { isProxyEntry } from './http/connection-limits.ts';
 import { DEFAULT_NOTICE_TEXTS } from './notices/notice-texts.ts';
+import { dirname, join, resolve } from 'node:path';
 
 export interface Config {
   readonly port: number;
@@ -69,6 +71,7 @@ export interface Config {
   /** The office is reached over https (a proxy in front): its cookie is Secure. */
   readonly officeHttps: boolean;
   readonly statusSms: StatusSmsSettings;
+  readonly picturesDir: string;
 }
 
 /** How the shop tells a customer of a new status. */
@@ -167,11 +170,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const officePort = port('OFFICE_PORT', 8070);
   const host = text('HOST', 'localhost');
+  const dbPath = resolve(PROJECT_ROOT, text('DB_PATH', 'data/kestrow.sqlite'));
   const config: Config = {
     port: shopPort,
     smsPort,
     host,
-    dbPath: resolve(PROJECT_ROOT, text('DB_PATH', 'data/kestrow.sqlite')),
+    dbPath,
     smsApiKey,
     allowedOrigins: origins,
     allowedHosts: hosts,
@@ -197,6 +201,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       sender: smsSender,
       text: text('STATUS_SMS_TEXT', DEFAULT_STATUS_SMS_TEXT),
     },
+    picturesDir: resolve(PROJECT_ROOT, text('PICTURES_DIR', join(dirname(dbPath), 'pictures'))),
   };
   if (config.port === config.smsPort) problems.push('PORT and SMS_PORT must differ');
   if (config.officePort === config.port || config.officePort === config.smsPort) {

@@ -1,4 +1,5 @@
 /** The shop's entry point (after the build): opens and seeds the database, then starts both servers. */
+import './thread-pool.ts';
 import pretty from 'pino-pretty';
 import { readConfig } from './config.ts';
 import type { LogOptions } from './http/request-log.ts';
@@ -7,12 +8,15 @@ import { hashingPool } from './passwords/hashing-pool.ts';
 import { openDatabaseOrStop } from './repositories/database.ts';
 import { seedShop } from './seed/seed.ts';
 import { buildShopApp } from './shop-app.ts';
+import { pictureStoreOf } from './pictures/picture-store.ts';
+import { movePicturesToFiles } from './pictures/legacy-pictures.ts';
 import { buildGatewayApp } from './sms-gateway/gateway-app.ts';
 import { buildOfficeApp } from './office/office-app.ts';
 
 const config = readConfig();
 const db = openDatabaseOrStop(config.dbPath);
 const seeded = await seedShop(db, { phone: config.demoPhone, password: config.demoPassword });
+await movePicturesToFiles(db, pictureStoreOf(db, config.picturesDir));
 const log: LogOptions = config.readableLog
   ? {
       level: config.logLevel,
@@ -48,6 +52,7 @@ const shop = await buildShopApp({
   trustedProxies: config.trustedProxies,
   notify,
   noticeTexts: { passwordReset: config.resetNoticeSms, phoneChange: config.phoneChangeNoticeSms },
+  picturesDir: config.picturesDir,
 });
 const gateway = await buildGatewayApp({ db, apiKey: config.smsApiKey, log, hostNames });
 const office = await buildOfficeApp({
@@ -57,6 +62,7 @@ const office = await buildOfficeApp({
   https: config.officeHttps,
   statusSms: config.statusSms,
   trustedProxies: config.trustedProxies,
+  picturesDir: config.picturesDir,
 });
 await shop.listen({ port: config.port, host: config.host });
 await gateway.listen({ port: config.smsPort, host: config.host });

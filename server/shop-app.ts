@@ -29,6 +29,8 @@ import { CustomerRepository } from './repositories/customer-repository.ts';
 import type { ShopDatabase } from './repositories/database.ts';
 import { InfoRepository } from './repositories/info-repository.ts';
 import { OrderRepository } from './repositories/order-repository.ts';
+import { PictureRepository } from './repositories/picture-repository.ts';
+import { pictureStoreOf } from './pictures/picture-store.ts';
 import { contentRoute } from './routes/content-route.ts';
 import { ordersRoute } from './routes/orders-route.ts';
 import { picturesRoute } from './routes/pictures-route.ts';
@@ -53,6 +55,8 @@ export interface ShopOptions {
   /** Sends the shop's notices by SMS; none are sent without one. */
   readonly notify?: SmsNotifier;
   readonly noticeTexts?: NoticeTexts;
+  /** The folder of picture files; by default pictures/ beside the database file. */
+  readonly picturesDir?: string;
 }
 
 export function shopServices(
@@ -104,7 +108,11 @@ export async function buildShopApp(options: ShopOptions): Promise<FastifyInstanc
   await app.register(formbody, { bodyLimit: MAX_REQUEST_BYTES });
   contentRoute(app, services);
   ordersRoute(app, services, origins);
-  picturesRoute(app, services.info);
+  picturesRoute(app, {
+    info: services.info,
+    pictures: new PictureRepository(options.db),
+    store: pictureStoreOf(options.db, options.picturesDir),
+  });
   if (appDist !== undefined) {
     await app.register(fastifyStatic, { root: appDist, prefix: '/', index: 'index.html' });
   }

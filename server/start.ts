@@ -8,6 +8,7 @@
  * `HOST` and `SMS_PORT`, and its pages' content policy allows that address; the demo value in
  * the committed `.env` would point at another port.
  */
+import './thread-pool.ts';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';

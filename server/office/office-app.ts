@@ -52,6 +52,8 @@ export interface OfficeOptions {
   readonly smsTimeLimitMs?: number;
   /** Proxies whose forwarded address is believed (sign-in counts by the client's address). */
   readonly trustedProxies?: readonly string[];
+  /** The folder of picture files; by default pictures/ beside the database. */
+  readonly picturesDir?: string;
 }
 
 /** An open live list is a quiet connection by nature: its keep-alive comes every 15 s. */
@@ -89,6 +91,7 @@ export async function buildOfficeApp(options: OfficeOptions): Promise<FastifyIns
     desk: new OrderDeskRepository(options.db),
     statuses: new OrderStatusRepository(options.db),
     watchIntervalMs: options.watchIntervalMs ?? 1000,
+    ...(options.picturesDir === undefined ? {} : { picturesDir: options.picturesDir }),
     staff: staffServices(
       new StaffRepository(options.db),
       now,

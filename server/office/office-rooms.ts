@@ -4,6 +4,7 @@
  */
 import { customersRoom } from './customers/customers-room.ts';
 import { ordersRoom } from './orders/orders-room.ts';
+import { catalogueRoom } from './catalogue/catalogue-room.ts';
 import type { OfficeRoom } from './room.ts';
 
-export const OFFICE_ROOMS: readonly OfficeRoom[] = [ordersRoom, customersRoom];
+export const OFFICE_ROOMS: readonly OfficeRoom[] = [ordersRoom, customersRoom, catalogueRoom];

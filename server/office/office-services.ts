@@ -10,4 +10,6 @@ export interface OfficeServices extends StatusServices {
   readonly staff: StaffServices;
   /** How often the live list looks at the database for new orders and moves. */
   readonly watchIntervalMs: number;
+  /** The folder of picture files; by default pictures/ beside the database. */
+  readonly picturesDir?: string;
 }

@@ -55,15 +55,26 @@ export type ProductPlace =
   | { readonly kind: 'category'; readonly categoryId: number }
   | { readonly kind: 'subcategory'; readonly categoryId: number; readonly subcategoryId: number };
 
-const PRODUCT_COLUMNS = 'id, name, code, weight, image1, size, formargin';
+const PRODUCT_COLUMNS =
+  'p.id, p.name, p.code, p.weight, COALESCE(p.thumbnail, p.image1) AS image1, p.size, p.formargin';
+
+/**
+ * What the lists show: a product not hidden, in a category and sub-category not hidden. A hidden
+ * product still answers its detail and variations, for the carts and wishlists that hold it.
+ */
+const VISIBLE_PRODUCTS = `products p
+  JOIN categories c ON c.id = p.category_id AND c.hidden = 0
+  LEFT JOIN subcategories s ON s.id = p.subcategory_id
+  WHERE p.hidden = 0 AND (p.subcategory_id IS NULL OR s.hidden = 0)`;
 
 /**
  * Product lists are the busiest replies: SQLite writes their records as JSON itself, every field
  * a text, which costs a fraction of building and serialising objects.
  */
 const PRODUCT_LIST_JSON = `json_group_array(json_object(
-    'productid', CAST(id AS TEXT), 'product', name, 'productcode', code, 'weight', weight,
-    'image', image1, 'size', size, 'formargin', formargin) ORDER BY position, id)`;
+    'productid', CAST(p.id AS TEXT), 'product', p.name, 'productcode', p.code, 'weight', p.weight,
+    'image', COALESCE(p.thumbnail, p.image1), 'size', p.size, 'formargin', p.formargin)
+    ORDER BY p.position, p.id)`;
 
 export class CatalogueRepository {
   readonly #categories;
@@ -81,31 +92,38 @@ export class CatalogueRepository {
   constructor(db: ShopDatabase) {
     this.#categories = db.prepare<[], CategoryRow>(
       `SELECT c.id, c.name, c.description, c.image, c.formargin,
-              EXISTS (SELECT 1 FROM subcategories s WHERE s.category_id = c.id) AS has_subcategories
-         FROM categories c ORDER BY c.position, c.id`,
+              EXISTS (SELECT 1 FROM subcategories s WHERE s.category_id = c.id AND s.hidden = 0)
+                AS has_subcategories
+         FROM categories c WHERE c.hidden = 0 ORDER BY c.position, c.id`,
     );
     this.#subcategories = db.prepare<[number], SubcategoryRow>(
-      `SELECT id, name, image, formargin FROM subcategories
-        WHERE category_id = ? ORDER BY position, id`,
+      `SELECT s.id, s.name, s.image, s.formargin FROM subcategories s
+         JOIN categories c ON c.id = s.category_id AND c.hidden = 0
+        WHERE s.category_id = ? AND s.hidden = 0 ORDER BY s.position, s.id`,
     );
     this.#categoryProducts = db
-      .prepare<[number], string>(`SELECT ${PRODUCT_LIST_JSON} FROM products WHERE category_id = ?`)
+      .prepare<[number], string>(
+        // A category's own products only: those of its sub-categories are listed under them.
+        `SELECT ${PRODUCT_LIST_JSON} FROM ${VISIBLE_PRODUCTS}
+            AND p.category_id = ? AND p.subcategory_id IS NULL`,
+      )
       .pluck();
     this.#subcategoryProducts = db
       .prepare<[number, number], string>(
-        `SELECT ${PRODUCT_LIST_JSON} FROM products WHERE category_id = ? AND subcategory_id = ?`,
+        `SELECT ${PRODUCT_LIST_JSON} FROM ${VISIBLE_PRODUCTS}
+            AND p.category_id = ? AND p.subcategory_id = ?`,
       )
       .pluck();
     this.#categoryProductsInRange = db
       .prepare<[number, number, number], string>(
-        `SELECT ${PRODUCT_LIST_JSON} FROM products
-          WHERE category_id = ? AND weight_rounded BETWEEN ? AND ?`,
+        `SELECT ${PRODUCT_LIST_JSON} FROM ${VISIBLE_PRODUCTS}
+            AND p.category_id = ? AND p.subcategory_id IS NULL AND p.weight_rounded BETWEEN ? AND ?`,
       )
       .pluck();
     this.#subcategoryProductsInRange = db
       .prepare<[number, number, number, number], string>(
-        `SELECT ${PRODUCT_LIST_JSON} FROM products
-          WHERE category_id = ? AND subcategory_id = ? AND weight_rounded BETWEEN ? AND ?`,
+        `SELECT ${PRODUCT_LIST_JSON} FROM ${VISIBLE_PRODUCTS}
+            AND p.category_id = ? AND p.subcategory_id = ? AND p.weight_rounded BETWEEN ? AND ?`,
       )
       .pluck();
     this.#product = db.prepare<
@@ -124,8 +142,11 @@ export class CatalogueRepository {
       `SELECT name, code, description, size, image1, image2, image3, image4
          FROM products WHERE id = ?`,
     );
-    this.#picture = db.prepare<[string], { width: number; height: number }>(
-      `SELECT width, height FROM pictures WHERE folder = 'product' AND name = ?`,
+    this.#picture = db.prepare<[{ name: string }], { width: number; height: number }>(
+      // A file's sizes; a picture still inside an older database until it is moved.
+      `SELECT width, height FROM picture_files WHERE name = @name
+       UNION ALL SELECT width, height FROM pictures WHERE folder = 'product' AND name = @name
+       LIMIT 1`,
     );
     this.#weights = db.prepare<[number], { weight: string }>(
       `SELECT weight FROM product_weights WHERE product_id = ? ORDER BY position`,
@@ -135,7 +156,7 @@ export class CatalogueRepository {
         WHERE product_id = ? ORDER BY position, id`,
     );
     this.#productById = db.prepare<[number], ProductRow>(
-      `SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`,
+      `SELECT ${PRODUCT_COLUMNS} FROM ${VISIBLE_PRODUCTS} AND p.id = ?`,
     );
   }
 
@@ -179,7 +200,7 @@ export class CatalogueRepository {
     const row = this.#product.get(productId);
     if (row === undefined) return undefined;
     const pictures = [row.image1, row.image2, row.image3, row.image4].map((name) => {
-      const size = name === null ? undefined : this.#picture.get(name);
+      const size = name === null ? undefined : this.#picture.get({ name });
       return { name, width: size?.width ?? null, height: size?.height ?? null };
     });
     return {

@@ -7,54 +7,16 @@ import type { DOMPurify } from 'dompurify';
 import { until } from 'lit-html/directives/until.js';
 import { loadOnce } from './load-once.ts';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-
-const ALLOWED_TAGS = [
-  'a',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'small',
-  'sub',
-  'sup',
-  'mark',
-  'p',
-  'br',
-  'hr',
-  'div',
-  'span',
-  'blockquote',
-  'pre',
-  'code',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'table',
-  'thead',
-  'tbody',
-  'tr',
-  'th',
-  'td',
-  'font',
-  'center',
-];
-const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan', 'align', 'color'];
+import {
+  MARKUP_ALLOWED_ATTRIBUTES,
+  MARKUP_ALLOWED_TAGS,
+  MARKUP_ALLOWED_URI,
+} from '../../../protocol/markup-allow-list.ts';
 
 const SANITIZE = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR,
-  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+  ALLOWED_TAGS: [...MARKUP_ALLOWED_TAGS],
+  ALLOWED_ATTR: [...MARKUP_ALLOWED_ATTRIBUTES],
+  ALLOWED_URI_REGEXP: MARKUP_ALLOWED_URI,
 };
 
 /** Elements the sanitiser drops together with their text, so their text is no label either. */

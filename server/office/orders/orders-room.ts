@@ -94,7 +94,7 @@ function smsText(view: OrderPageView, key: 'moved' | 'resent'): string {
 export const ordersRoom: OfficeRoom = {
   navigation: [{ label: 'Orders', path: '/office/orders' }],
   register(routes, services) {
-    picturesRoute(routes.app, services.db);
+    picturesRoute(routes.app, services.db, services.picturesDir);
 
     routes.page('/office/orders', (request, reply, context) => {
       const query = readListQuery(request.query as Record<string, unknown>);
