@@ -33,12 +33,7 @@ const PASSWORD = 'rush password';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const address = (i: number) => `127.0.${Math.floor(i / 250) + 1}.${(i % 250) + 1}`;
 
-const loginPath = (phone: string, password: string) =>
-  service([
-    ['getmelogin', 'OK'],
-    ['phone', phone],
-    ['password', password],
-  ]);
+const loginPath = (phone: string, password: string) => service('getmelogin', { phone, password });
 const loggedIn = (answer: Answer) => answer.body.includes('"loginststus":"LOGIN"');
 
 const numbers = Array.from(
@@ -106,7 +101,7 @@ try {
 
   // --- 3. Another client's median reply during many-pair queries ----------------------------------
   const paired = await withShop(async (port) => {
-    const manyPairs = `/mobileapp/getcontent.php?jsoncallback=kjBench_1&getallcathome=OK&${'a=1&'.repeat(249_000)}`;
+    const manyPairs = `${service('getallcathome', {})}&${'a=1&'.repeat(249_000)}`;
     let sending = true;
     const senders = Array.from({ length: PAIR_QUERIES }, async (_, i) => {
       while (sending) await get(port, manyPairs, `127.0.6.${i + 1}`);
@@ -114,7 +109,7 @@ try {
     await sleep(300);
     const times: number[] = [];
     for (let i = 0; i < MEDIAN_SAMPLES; i++) {
-      times.push((await get(port, service([['getallcathome', 'OK']]), '127.0.5.1')).seconds);
+      times.push((await get(port, service('getallcathome', {}), '127.0.5.1')).seconds);
     }
     sending = false;
     await Promise.all(senders);

@@ -9,6 +9,7 @@
  *    another sends 90 password resets (of 30 customers' numbers) or 90 registrations at once.
  *    Goal: the login answered in under 2 s.
  */
+import { PROFILE_KEYS, type ActionValues } from '../protocol/action-keys.ts';
 import { goodsOfEmailRows } from '../server/orders/order-goods.ts';
 import { DEMO, get, seconds, seededShop, service } from './support/shop-on-port.ts';
 
@@ -73,29 +74,18 @@ const floodNumbers = Array.from(
 );
 const shop = await seededShop(floodNumbers, 'flood target', 'Flood target');
 
-const loginPath = service([
-  ['getmelogin', 'OK'],
-  ['phone', DEMO.phone],
-  ['password', DEMO.password],
-]);
+const loginPath = service('getmelogin', DEMO);
 const resetPath = (i: number) =>
-  service([
-    ['perchangepass', 'OK'],
-    ['mobile', floodNumbers[i % FLOOD_NUMBERS] as string],
-    ['newpassword', `flood ${i}`],
-  ]);
+  service('perchangepass', {
+    mobile: floodNumbers[i % FLOOD_NUMBERS] as string,
+    newpassword: `flood ${i}`,
+  });
 const registerPath = (i: number) =>
-  service([
-    ['makeregister', 'OK'],
-    ...['name', 'email'].map((key) => [key, 'flood'] as const),
-    ['phone', `96000${String(i).padStart(5, '0')}`],
-    ...['address', 'city', 'state', 'postcode', 'firmname', 'contactperson'].map(
-      (key) => [key, 'flood'] as const,
-    ),
-    ['password', `flood ${i}`],
-    ['businessname', 'flood'],
-    ['businessaddress', 'flood'],
-  ]);
+  service('makeregister', {
+    ...Object.fromEntries(PROFILE_KEYS.map((key) => [key, 'flood'])),
+    phone: `96000${String(i).padStart(5, '0')}`,
+    password: `flood ${i}`,
+  } as ActionValues<'makeregister'>);
 
 const withShop = shop.withShop.bind(shop);
 
@@ -114,7 +104,7 @@ try {
     // The page is due 0.2 s later; a shop busy reading the notice holds this very process too,
     // so the page's wait is told from when it was due, not from when it could go out.
     await new Promise((resolve) => setTimeout(resolve, 200));
-    await get(port, service([['getallcathome', 'OK']]), CUSTOMER_ADDRESS);
+    await get(port, service('getallcathome', {}), CUSTOMER_ADDRESS);
     const page = seconds(sent) - 0.2;
     const answered = await notice;
     if (answered.status !== 200) throw new Error(`the notice was refused: ${answered.status}`);

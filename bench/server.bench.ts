@@ -4,6 +4,7 @@
  * Goal: the content service reaches at least half the static file's requests per second.
  * BENCH_SECONDS sets each run's length (default 10).
  */
+import { actionAddress } from '../protocol/content-service.ts';
 import autocannon from 'autocannon';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,9 +34,11 @@ const [largest] = catalogue
   .sort((a, b) => b.count - a.count);
 if (largest === undefined) throw new Error('the seed made no category');
 
-const productsPath =
-  `/mobileapp/getcontent.php?jsoncallback=kjBench_1&getmyproducts=OK` +
-  `&ptype=nosub&catid=${largest.category.id}&subcatid=`;
+const productsPath = actionAddress('', 'kjBench_1', 'getmyproducts', {
+  ptype: 'nosub',
+  catid: String(largest.category.id),
+  subcatid: '',
+});
 
 // The static file holds the very bytes of the reply, so both runs move the same amount.
 const dist = join(dir, 'dist');

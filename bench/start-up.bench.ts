@@ -9,13 +9,8 @@
 import { launchBrowser } from './support/browser.ts';
 import { buildApp } from './support/build.ts';
 import { startBenchShop } from './support/shop.ts';
-import { printTiming, timeToCondition, type Timing } from './support/timing.ts';
-import { getUrlVars } from '../app/frame/address.ts';
-import type { ServiceRequest } from '../app/frame/requests/content-service.ts';
-import { getHomeBaner } from '../app/frame/shared-actions.ts';
-import { getMyProducts, productQuery } from '../app/catalogue/catalogue-actions.ts';
-import { FILL_DELAY_MS } from '../app/catalogue/product-logic.ts';
-import { buildQuery } from '../protocol/query.ts';
+import { printTiming, summarize, timeToCondition } from './support/timing.ts';
+import { actionAddress } from '../protocol/content-service.ts';
 
 const GOAL_RATIO = 1.5;
 const AIM_RATIO = 1.3;
@@ -23,13 +18,11 @@ const AIM_RATIO = 1.3;
 const SIDE_BY_SIDE_RUNS = 30;
 const WARMUPS = 2;
 const CALLBACK = 'BARE_CALLBACK';
-
-/** A content-service address as the app builds it, relative to the page. */
-function contentAddress(request: ServiceRequest): string {
-  const pairs: Array<readonly [string, string]> = [['jsoncallback', CALLBACK]];
-  if (request.action !== undefined) pairs.push([request.action, 'OK']);
-  return `./mobileapp/getcontent.php?${buildQuery([...pairs, ...(request.keys ?? [])])}`;
-}
+/**
+ * How long the product screen waits after its first reply before it fills its views
+ * (`FILL_DELAY_MS.opening` in app/catalogue/product-logic.ts); the bare page keeps the same wait.
+ */
+const PRODUCT_FILL_DELAY_MS = 200;
 
 /**
  * Ready: not busy (the loader is gone) and the frame has wired its chrome, which it does in the
@@ -77,25 +70,18 @@ document.body.append(line);
   };
 }
 
-function summary(runs: number[]): Timing {
-  const sorted = [...runs].sort((a, b) => a - b);
-  return {
-    runs,
-    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-    min: sorted[0] ?? Number.NaN,
-    max: sorted[sorted.length - 1] ?? Number.NaN,
-  };
-}
-
 buildApp();
 // The product screen's address comes from the seed, so the bare pages are made once it is known.
 const probe = await startBenchShop();
 const productAddress = probe.screens['product'] ?? '';
+const productKeys = probe.productKeys;
 await probe.close();
-const productRequest = getMyProducts(productQuery(getUrlVars(`./${productAddress}`)));
+// Addresses relative to the page, as the app sends them from the shop's own origin.
+const homeAddress = actionAddress('.', CALLBACK, 'gethomebaner', {});
+const productsAddress = actionAddress('.', CALLBACK, 'getmyproducts', productKeys);
 const shop = await startBenchShop({
-  ...barePage('bare-index', contentAddress(getHomeBaner()), 'image', 0),
-  ...barePage('bare-product', contentAddress(productRequest), 'product', FILL_DELAY_MS.opening),
+  ...barePage('bare-index', homeAddress, 'image', 0),
+  ...barePage('bare-product', productsAddress, 'product', PRODUCT_FILL_DELAY_MS),
 });
 const browser = await launchBrowser();
 try {
@@ -115,8 +101,8 @@ try {
       app.push(await once(screen.page, screen.ready));
       bare.push(await once(screen.bare, bareWritten));
     }
-    const shown = summary(app);
-    const least = summary(bare);
+    const shown = summarize(app);
+    const least = summarize(bare);
     printTiming(`${screen.name}: navigation to its first record shown and answering`, shown);
     printTiming(`  bare page fetching the same reply and writing it`, least);
     const ratio = shown.median / least.median;

@@ -37,3 +37,9 @@ export function percentEncodePath(value: string): string {
 export function buildQuery(pairs: QueryPairs): string {
   return pairs.map(([key, value]) => `${key}=${percentEncode(value)}`).join('&');
 }
+
+/** A page of the app with its query: `NAME.html`, or `NAME.html?k=v&...` */
+export function pageAddress(name: string, pairs: QueryPairs = []): string {
+  const page = `${name}.html`;
+  return pairs.length === 0 ? page : `${page}?${buildQuery(pairs)}`;
+}

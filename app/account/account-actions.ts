@@ -3,23 +3,15 @@
  * the shop's and part of the protocol.
  */
 
-import type { ServiceRequest } from '../frame/requests/content-service.ts';
-import { detailPairs, type Profile } from '../frame/shared/customer-details.ts';
+import { actionRequest, type ServiceRequest } from '../frame/requests/content-service.ts';
+import type { Profile } from '../frame/shared/customer-details.ts';
 
 export type { Profile } from '../frame/shared/customer-details.ts';
 
-export const getmelogin = (phone: string, password: string): ServiceRequest => ({
-  action: 'getmelogin',
-  keys: [
-    ['phone', phone],
-    ['password', password],
-  ],
-});
+export const getmelogin = (phone: string, password: string): ServiceRequest =>
+  actionRequest('getmelogin', { phone, password });
 
-export const checkexmob = (phone: string): ServiceRequest => ({
-  action: 'checkexmob',
-  keys: [['phone', phone]],
-});
+export const checkexmob = (phone: string): ServiceRequest => actionRequest('checkexmob', { phone });
 
 /** The new customer's details, each the text of its field; the confirmation is not among them. */
 export interface Registration extends Profile {
@@ -27,48 +19,22 @@ export interface Registration extends Profile {
 }
 
 /** The details with the password where the shop reads it, before the business name. */
-export const makeregister = (details: Registration): ServiceRequest => ({
-  action: 'makeregister',
-  keys: detailPairs(details, ['password', details.password]),
-});
+export const makeregister = (details: Registration): ServiceRequest =>
+  actionRequest('makeregister', details);
 
-export const checkforpasschange = (mobile: string): ServiceRequest => ({
-  action: 'checkforpasschange',
-  keys: [['mobile', mobile]],
-});
+export const checkforpasschange = (mobile: string): ServiceRequest =>
+  actionRequest('checkforpasschange', { mobile });
 
-export const perchangepass = (mobile: string, newpassword: string): ServiceRequest => ({
-  action: 'perchangepass',
-  keys: [
-    ['mobile', mobile],
-    ['newpassword', newpassword],
-  ],
-});
+export const perchangepass = (mobile: string, newpassword: string): ServiceRequest =>
+  actionRequest('perchangepass', { mobile, newpassword });
 
-export const changepassword = (
-  oldpass: string,
-  newpass: string,
-  loginid: string,
-): ServiceRequest => ({
-  action: 'changepassword',
-  keys: [
-    ['oldpass', oldpass],
-    ['newpass', newpass],
-    ['loginid', loginid],
-  ],
-  carriesCustomerId: true,
-});
+export const changepassword = (oldpass: string, newpass: string, loginid: string): ServiceRequest =>
+  actionRequest('changepassword', { oldpass, newpass, loginid }, { carriesCustomerId: true });
 
 /** The customer id goes between `contactperson` and `businessname`, where the shop reads it. */
-export const profilechange = (profile: Profile, loginid: string): ServiceRequest => ({
-  action: 'profilechange',
-  keys: detailPairs(profile, ['loginid', loginid]),
-  carriesCustomerId: true,
-});
+export const profilechange = (profile: Profile, loginid: string): ServiceRequest =>
+  actionRequest('profilechange', { ...profile, loginid }, { carriesCustomerId: true });
 
 /** The order history; this action names the customer id `customerid`. */
-export const getmyordhis = (customerid: string): ServiceRequest => ({
-  action: 'getmyordhis',
-  keys: [['customerid', customerid]],
-  carriesCustomerId: true,
-});
+export const getmyordhis = (customerid: string): ServiceRequest =>
+  actionRequest('getmyordhis', { customerid }, { carriesCustomerId: true });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { changepassword, getmelogin, getmyordhis, profilechange } from './account-actions.ts';
-import { readCustomerRecord } from '../frame/shared/customer-record.ts';
+import { readCustomerRecord } from '../../protocol/customer-record.ts';
 import { newPasswordProblem, passwordReset } from './forgot-logic.ts';
 import { confirmationProblem } from './change-password-logic.ts';
 import { loginId } from './login-logic.ts';

@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { profilechange } from './account-actions.ts';
-import { lastCustomerRecord } from '../frame/shared/customer-record.ts';
+import { lastCustomerRecord } from '../../protocol/customer-record.ts';
 import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
 import { editProfileView, fillProfileFields, profileFieldTexts } from './edit-profile-view.ts';
 import { editProfileFirst } from './first-reads.ts';

@@ -2,7 +2,7 @@
 
 import { render } from 'lit-html';
 import { startScreen, type Screen } from '../frame/screen.ts';
-import { lastCustomerRecord } from '../frame/shared/customer-record.ts';
+import { lastCustomerRecord } from '../../protocol/customer-record.ts';
 import { myAcountFirst } from './first-reads.ts';
 import { orderLine, type OrderLine } from './my-acount-logic.ts';
 import { myAcountView } from './my-acount-view.ts';

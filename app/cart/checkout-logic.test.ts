@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
-import { readCustomerRecord } from '../frame/shared/customer-record.ts';
+import { readCustomerRecord } from '../../protocol/customer-record.ts';
 import type { CartItem } from './cart-store.ts';
 import {
   addressParts,

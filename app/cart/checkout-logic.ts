@@ -1,7 +1,7 @@
 /** What checkout decides: when "Confirm" may place an order, and what the order sends. */
 
 import { writeOrderLines } from '../../protocol/order-format.ts';
-import type { CustomerRecord } from '../frame/shared/customer-record.ts';
+import type { CustomerRecord } from '../../protocol/customer-record.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import type { CartItem } from './cart-store.ts';
 import { emailRows } from './email-rows.ts';

@@ -1,7 +1,7 @@
 /** Draws checkout: the lines with their arithmetic, the total, the customer block, the order form. */
 
 import { html, type TemplateResult } from 'lit-html';
-import type { CustomerRecord } from '../frame/shared/customer-record.ts';
+import type { CustomerRecord } from '../../protocol/customer-record.ts';
 import { pictureAddress } from '../frame/shared/pictures.ts';
 import '../frame/chrome/bottom-bar.css';
 import { renderMarkup } from '../frame/shared/render-markup.ts';

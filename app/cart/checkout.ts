@@ -1,7 +1,7 @@
 /** Checkout: shows the cart once more with the customer's details and places the order. */
 
 import { render } from 'lit-html';
-import { lastCustomerRecord, type CustomerRecord } from '../frame/shared/customer-record.ts';
+import { lastCustomerRecord, type CustomerRecord } from '../../protocol/customer-record.ts';
 import { customerId } from '../frame/login-state.ts';
 import { serverBase } from '../frame/requests/content-service.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';

@@ -1,7 +1,7 @@
 /** Weight totals of the cart in grams: decimal arithmetic, two decimals, an exact half up. */
 
 import Big from 'big.js';
-import { readFigure, readWeight } from '../frame/shared/weight.ts';
+import { readFigure, readWeight, twoDecimals } from '../../protocol/weights.ts';
 import type { CartItem } from './cart-store.ts';
 
 /**
@@ -15,13 +15,6 @@ export function decimal(text: string): Big {
 
 /** The figure of a line at no pieces. */
 export const ZERO_FIGURE = '0.00';
-
-/** Two decimals, an exact half rounded up, as text; a figure that rounds to nothing is "0.00". */
-export function twoDecimals(value: Big): string {
-  const rounded = value.round(2, Big.roundHalfUp);
-  // big.js keeps the sign of a negative zero (-0.003 gives "-0.00").
-  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2);
-}
 
 /** Unit weight times quantity. */
 export function lineTotal(item: Pick<CartItem, 'price' | 'qty'>): string {

@@ -1,11 +1,8 @@
 /** Every content-service action of the catalogue's screens, keys in the order the shop reads them. */
-import type { ServiceRequest } from '../frame/requests/content-service.ts';
+import { actionRequest, type ServiceRequest } from '../frame/requests/content-service.ts';
 
 /** The sub-categories of a category. */
-export const getSubCat = (catid: string): ServiceRequest => ({
-  action: 'getsubcat',
-  keys: [['catid', catid]],
-});
+export const getSubCat = (catid: string): ServiceRequest => actionRequest('getsubcat', { catid });
 
 /** Which products a product list shows: from its own address, `subcatid` empty when absent. */
 export interface ProductQuery {
@@ -23,44 +20,28 @@ export function productQuery(vars: Readonly<Record<string, string>>): ProductQue
   };
 }
 
-export const getMyProducts = (query: ProductQuery): ServiceRequest => ({
-  action: 'getmyproducts',
-  keys: [
-    ['ptype', query.ptype],
-    ['catid', query.catid],
-    ['subcatid', query.subcatid],
-  ],
-});
+export const getMyProducts = (query: ProductQuery): ServiceRequest =>
+  actionRequest('getmyproducts', query);
 
 export const getMyProductsByRange = (
   query: ProductQuery,
   rngmax: number,
   rngmin: number,
-): ServiceRequest => ({
-  action: 'getmyproductsbyrange',
-  keys: [
-    ['ptype', query.ptype],
-    ['catid', query.catid],
-    ['subcatid', query.subcatid],
-    ['rngmax', String(rngmax)],
-    ['rngmin', String(rngmin)],
-  ],
-});
+): ServiceRequest =>
+  actionRequest('getmyproductsbyrange', {
+    ...query,
+    rngmax: String(rngmax),
+    rngmin: String(rngmin),
+  });
 
 /** One product's details record. */
-export const getDetailsOne = (productid: string): ServiceRequest => ({
-  action: 'getdetailsone',
-  keys: [['productid', productid]],
-});
+export const getDetailsOne = (productid: string): ServiceRequest =>
+  actionRequest('getdetailsone', { productid });
 
 /** One product's weights. */
-export const getWaithForDets = (productid: string): ServiceRequest => ({
-  action: 'getwaithfordets',
-  keys: [['productid', productid]],
-});
+export const getWaithForDets = (productid: string): ServiceRequest =>
+  actionRequest('getwaithfordets', { productid });
 
 /** One product's variations, the rows of its variations sheet. */
-export const getVariations = (productid: string): ServiceRequest => ({
-  action: 'getvariations',
-  keys: [['productid', productid]],
-});
+export const getVariations = (productid: string): ServiceRequest =>
+  actionRequest('getvariations', { productid });

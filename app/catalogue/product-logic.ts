@@ -10,7 +10,7 @@ import {
   type CollectionState,
 } from '../frame/shared/product-collection/collection-logic.ts';
 import type { Product, ProductReply } from '../frame/shared/product-collection/product-reply.ts';
-import { readWeight } from '../frame/shared/weight.ts';
+import { readWeight } from '../../protocol/weights.ts';
 
 /** Whole grams, the nearest, an exact half up (decimal arithmetic: 2.5 gives 3). */
 export function roundWeight(weight: string): number | null {

@@ -3,13 +3,12 @@
  * one rule.
  */
 
-import { buildQuery, type QueryPairs } from '../../protocol/query.ts';
+import { pageAddress, type QueryPairs } from '../../protocol/query.ts';
 import type { ScreenName } from './screen-table.ts';
 
 /** `NAME.html` or `NAME.html?k=v&...` */
 export function screenAddress(name: ScreenName, pairs: QueryPairs = []): string {
-  const page = `${name}.html`;
-  return pairs.length === 0 ? page : `${page}?${buildQuery(pairs)}`;
+  return pageAddress(name, pairs);
 }
 
 const PAIR = /[?&]+([^=&]+)=([^&]*)/g;

@@ -1,5 +1,5 @@
 /** The shop requests of the information screens (the about text is the frame's, shared). */
 
-import type { ServiceRequest } from '../frame/requests/content-service.ts';
+import { actionRequest, type ServiceRequest } from '../frame/requests/content-service.ts';
 
-export const getContact = (): ServiceRequest => ({ action: 'getcontact' });
+export const getContact = (): ServiceRequest => actionRequest('getcontact', {});

@@ -7,7 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildQuery } from '../../protocol/query.ts';
+import type { ActionName, ActionValues } from '../../protocol/action-keys.ts';
+import { actionAddress } from '../../protocol/content-service.ts';
 import { hashPassword } from '../../server/passwords/passwords.ts';
 import { CustomerRepository } from '../../server/repositories/customer-repository.ts';
 import { openDatabase, type ShopDatabase } from '../../server/repositories/database.ts';
@@ -47,8 +48,8 @@ export function get(port: number, path: string, from: string): Promise<Answer> {
 }
 
 /** A content-service address as the app builds it. */
-export const service = (pairs: ReadonlyArray<readonly [string, string]>) =>
-  `/mobileapp/getcontent.php?${buildQuery([['jsoncallback', 'kjBench_1'], ...pairs])}`;
+export const service = <A extends ActionName>(action: A, values: ActionValues<A>) =>
+  actionAddress('', 'kjBench_1', action, values);
 
 export interface PortShop {
   readonly db: ShopDatabase;

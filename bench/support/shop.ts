@@ -5,11 +5,13 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { screenAddress } from '../../app/frame/address.ts';
 import { openDatabase } from '../../server/repositories/database.ts';
 import { seedShop } from '../../server/seed/seed.ts';
 import { buildShopApp } from '../../server/shop-app.ts';
 import { DIST } from './build.ts';
+import { serviceAddress, replyRecords } from '../../protocol/content-service.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
+import { pageAddress } from '../../protocol/query.ts';
 
 export interface BenchShop {
   /** Base address with a trailing "/", e.g. http://127.0.0.1:41234/ */
@@ -20,17 +22,24 @@ export interface BenchShop {
   readonly cartSession: Readonly<Record<string, string>>;
   /** The demo customer's `loginid`, as a login writes it. */
   readonly loginid: string;
+  /** The keys of `getmyproducts` that the product screen's address makes it send. */
+  readonly productKeys: {
+    readonly ptype: string;
+    readonly catid: string;
+    readonly subcatid: string;
+  };
   close(): Promise<void>;
 }
 
-type Details = Array<Record<string, string>>;
-
 /** One content-service action over HTTP, as the app asks it. */
-async function ask(base: string, action: string, keys: Record<string, string> = {}) {
-  const query = new URLSearchParams({ jsoncallback: 'kjBench', [action]: 'OK', ...keys });
-  const text = await (await fetch(`${base}mobileapp/getcontent.php?${query}`)).text();
-  return (JSON.parse(text.slice('kjBench('.length, text.lastIndexOf(')'))) as { Details: Details })
-    .Details;
+async function ask(
+  base: string,
+  action: string,
+  keys: Record<string, string> = {},
+): Promise<ServiceRecord[]> {
+  // The base ends in "/" and the service's path starts with one.
+  const address = serviceAddress(base.replace(/\/$/, ''), 'kjBench', action, Object.entries(keys));
+  return replyRecords(await (await fetch(address)).text(), 'kjBench');
 }
 
 /** `extraFiles` are served beside the app, by path under its root. */
@@ -77,33 +86,34 @@ export async function startBenchShop(extraFiles: Record<string, string> = {}): P
   const [login] = await ask(url, 'getmelogin', { phone: '9000000001', password: 'kestrow22k' });
   const loginid = login?.['loginid'] ?? '';
   const screens = {
-    index: screenAddress('index'),
-    category: screenAddress('category'),
-    'product-category': screenAddress('product-category', [
+    index: pageAddress('index'),
+    category: pageAddress('category'),
+    'product-category': pageAddress('product-category', [
       ['catid', nested['categoryid'] ?? ''],
       ['name', nested['category'] ?? ''],
     ]),
-    product: screenAddress('product', [
+    product: pageAddress('product', [
       ['type', 'nosub'],
       ['catid', flat['categoryid'] ?? ''],
       ['name', flat['category'] ?? ''],
     ]),
-    'product-detail': screenAddress('product-detail', [['id', productId]]),
-    cart: screenAddress('cart'),
-    checkout: screenAddress('checkout'),
-    'my-acount': screenAddress('my-acount'),
-    favourites: screenAddress('favourites'),
-    about: screenAddress('about'),
-    contact: screenAddress('contact'),
-    location: screenAddress('location'),
-    login: screenAddress('login'),
-    register: screenAddress('register'),
+    'product-detail': pageAddress('product-detail', [['id', productId]]),
+    cart: pageAddress('cart'),
+    checkout: pageAddress('checkout'),
+    'my-acount': pageAddress('my-acount'),
+    favourites: pageAddress('favourites'),
+    about: pageAddress('about'),
+    contact: pageAddress('contact'),
+    location: pageAddress('location'),
+    login: pageAddress('login'),
+    register: pageAddress('register'),
   };
   return {
     url,
     screens,
     cartSession,
     loginid,
+    productKeys: { ptype: 'nosub', catid: flat['categoryid'] ?? '', subcatid: '' },
     close: async () => {
       await app.close();
       db.close();

@@ -56,6 +56,11 @@ export async function timeToCondition(
     await context.close();
     if (run >= (options.warmups ?? 2)) runs.push(value);
   }
+  return summarize(runs);
+}
+
+/** The median (the upper of the middle two for an even count), the least and the most of runs. */
+export function summarize(runs: number[]): Timing {
   const sorted = [...runs].sort((a, b) => a - b);
   return {
     runs,

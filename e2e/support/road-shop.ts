@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { replyRecords, serviceAddress } from '../../protocol/content-service.ts';
 import type { Line } from './road-stores.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -178,13 +179,9 @@ export async function askShop(
   action: string,
   keys: Record<string, string> = {},
 ): Promise<Record<string, string>[]> {
-  const query = new URLSearchParams({ jsoncallback: 'road', [action]: 'OK', ...keys });
-  const body = await (await fetch(`${url}/mobileapp/getcontent.php?${query}`)).text();
-  const json = body
-    .trim()
-    .replace(/^road\(/, '')
-    .replace(/\);?$/, '');
-  return (JSON.parse(json) as { Details?: Record<string, string>[] }).Details ?? [];
+  const pairs = Object.entries(keys);
+  const body = await (await fetch(serviceAddress(url, 'road', action, pairs))).text();
+  return replyRecords(body, 'road');
 }
 
 /** A product on the catalogue's road: its category, sub-category (null when none) and id. */

@@ -1,4 +1,5 @@
 /** Login, the customer record, registration, password recovery and change, the profile. */
+import { ACTION_KEYS } from '../../protocol/action-keys.ts';
 import { clientKey, type Attempt } from '../passwords/attempt-limiter.ts';
 import { HashingRefused, type HashClient } from '../passwords/hashing-pool.ts';
 import { OWN_SLOT_DAYS, type Guess } from '../passwords/login-slowing.ts';
@@ -15,10 +16,10 @@ import type {
   CustomerRow,
   ProfileChange,
 } from '../repositories/customer-repository.ts';
-import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import type { ServiceReply } from '../routes/jsonp-replies.ts';
 import { busy, ok, type Action, type RequestContext, type ShopServices } from './action.ts';
-import { PROFILE_KEYS } from './profile-keys.ts';
+import { PROFILE_KEYS } from '../../protocol/action-keys.ts';
+import type { CustomerRecord } from '../../protocol/customer-record.ts';
 
 /** Longer details or passwords are refused: no screen sends them, and hashing has a cost. */
 const MAX_DETAIL_LENGTH = 500;
@@ -75,7 +76,7 @@ function profileOf(values: Readonly<Record<string, string>>): ProfileChange {
   return profile;
 }
 
-function customerRecord(customer: CustomerDetails): ServiceRecord {
+function customerRecord(customer: CustomerDetails): CustomerRecord {
   return {
     cusname: customer.name,
     phone: customer.phone,
@@ -229,7 +230,7 @@ function openSession(services: ShopServices, customerId: number): string {
 
 export const accountActions: Record<string, Action> = {
   getmelogin: {
-    keys: ['phone', 'password'],
+    keys: ACTION_KEYS.getmelogin,
     run: async ({ phone = '', password = '' }, services, context) => {
       if (tooLong({ phone, password }, ['password'])) return FAILED;
       const customer = services.customers.byPhone(phone);
@@ -260,19 +261,19 @@ export const accountActions: Record<string, Action> = {
     },
   },
   logursftch: {
-    keys: ['loginid'],
+    keys: ACTION_KEYS.logursftch,
     run: ({ loginid = '' }, services) => {
       const customer = customerOfToken(services, loginid);
       return ok(customer === undefined ? [] : [customerRecord(customer)]);
     },
   },
   checkexmob: {
-    keys: ['phone'],
+    keys: ACTION_KEYS.checkexmob,
     run: ({ phone = '' }, { customers }) =>
       ok([{ checkstatus: customers.byPhone(phone) === undefined ? 'NOTEXISTS' : 'EXISTS' }]),
   },
   makeregister: {
-    keys: [...PROFILE_KEYS, 'password'],
+    keys: ACTION_KEYS.makeregister,
     run: async (values, services, context) => {
       const password = values['password'] ?? '';
       const profile = profileOf(values);
@@ -301,12 +302,12 @@ export const accountActions: Record<string, Action> = {
     },
   },
   checkforpasschange: {
-    keys: ['mobile'],
+    keys: ACTION_KEYS.checkforpasschange,
     run: ({ mobile = '' }, { customers }) =>
       ok([{ userexist: mobile !== '' && customers.byPhone(mobile) !== undefined ? 'YES' : 'NO' }]),
   },
   perchangepass: {
-    keys: ['mobile', 'newpassword'],
+    keys: ACTION_KEYS.perchangepass,
     run: async ({ mobile = '', newpassword = '' }, services, context) => {
       const customer = mobile === '' ? undefined : services.customers.byPhone(mobile);
       if (
@@ -335,7 +336,7 @@ export const accountActions: Record<string, Action> = {
     },
   },
   changepassword: {
-    keys: ['oldpass', 'newpass', 'loginid'],
+    keys: ACTION_KEYS.changepassword,
     run: async ({ oldpass = '', newpass = '', loginid = '' }, services, context) => {
       const customer = customerOfToken(services, loginid);
       if (customer === undefined) return ok([{ cngpass: 'Please login again.' }]);
@@ -368,7 +369,7 @@ export const accountActions: Record<string, Action> = {
     },
   },
   profilechange: {
-    keys: [...PROFILE_KEYS, 'loginid'],
+    keys: ACTION_KEYS.profilechange,
     run: (values, services, context) => {
       const customer = customerOfToken(services, values['loginid'] ?? '');
       // The app reports any record as a saved profile: a refusal gets no record.

@@ -1,4 +1,5 @@
 /** Categories, sub-categories, product lists, product details, weights and variations. */
+import { ACTION_KEYS } from '../../protocol/action-keys.ts';
 import type { ProductPlace, ProductRow } from '../repositories/catalogue-repository.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import type { ServiceReply } from '../routes/jsonp-replies.ts';
@@ -49,7 +50,7 @@ const MAX_WISHLIST_IDS = 500;
 
 export const catalogueActions: Record<string, Action> = {
   getallcathome: {
-    keys: [],
+    keys: ACTION_KEYS.getallcathome,
     run: (_values, { catalogue }) =>
       ok(
         catalogue.categories().map((row) => ({
@@ -63,7 +64,7 @@ export const catalogueActions: Record<string, Action> = {
       ),
   },
   gethomebaner: {
-    keys: [],
+    keys: ACTION_KEYS.gethomebaner,
     run: (_values, { info }) =>
       ok(
         info
@@ -72,7 +73,7 @@ export const catalogueActions: Record<string, Action> = {
       ),
   },
   getsubcat: {
-    keys: ['catid'],
+    keys: ACTION_KEYS.getsubcat,
     run: ({ catid = '' }, { catalogue }) => {
       const categoryId = readId(catid);
       const rows = categoryId === undefined ? [] : catalogue.subcategories(categoryId);
@@ -87,14 +88,14 @@ export const catalogueActions: Record<string, Action> = {
     },
   },
   getmyproducts: {
-    keys: ['ptype', 'catid', 'subcatid'],
+    keys: ACTION_KEYS.getmyproducts,
     run: ({ ptype = '', catid = '', subcatid = '' }, { catalogue }) => {
       const place = readPlace(ptype, catid, subcatid);
       return productList(place === undefined ? undefined : catalogue.productsJson(place));
     },
   },
   getmyproductsbyrange: {
-    keys: ['ptype', 'catid', 'subcatid', 'rngmax', 'rngmin'],
+    keys: ACTION_KEYS.getmyproductsbyrange,
     run: ({ ptype = '', catid = '', subcatid = '', rngmax = '', rngmin = '' }, { catalogue }) => {
       // The slider works in whole grams: a bound that is not one is a request not understood.
       if (!WHOLE_GRAMS.test(rngmax) || !WHOLE_GRAMS.test(rngmin))
@@ -107,7 +108,7 @@ export const catalogueActions: Record<string, Action> = {
     },
   },
   getdetailsone: {
-    keys: ['productid'],
+    keys: ACTION_KEYS.getdetailsone,
     run: ({ productid = '' }, { catalogue }) => {
       const id = readId(productid);
       const details = id === undefined ? undefined : catalogue.productDetails(id);
@@ -128,14 +129,14 @@ export const catalogueActions: Record<string, Action> = {
     },
   },
   getwaithfordets: {
-    keys: ['productid'],
+    keys: ACTION_KEYS.getwaithfordets,
     run: ({ productid = '' }, { catalogue }) => {
       const id = readId(productid);
       return ok(id === undefined ? [] : catalogue.weights(id).map((weight) => ({ weight })));
     },
   },
   getvariations: {
-    keys: ['productid'],
+    keys: ACTION_KEYS.getvariations,
     run: ({ productid = '' }, { catalogue }) => {
       const id = readId(productid);
       return ok(
@@ -151,7 +152,7 @@ export const catalogueActions: Record<string, Action> = {
     },
   },
   getmydav: {
-    keys: ['keyword'],
+    keys: ACTION_KEYS.getmydav,
     run: ({ keyword = '' }, { catalogue }) => {
       const ids = keyword
         .split(',')

@@ -1,4 +1,5 @@
 /** The order history, the confirmation note, and the order notice of `makepayment.php`. */
+import { ACTION_KEYS } from '../../protocol/action-keys.ts';
 import { MAX_REQUEST_BYTES } from '../http/server-options.ts';
 import { isWeight } from '../orders/order-form.ts';
 import { goodsOfEmailRows } from '../orders/order-goods.ts';
@@ -19,7 +20,7 @@ const MAX_EMAIL_ROWS_LENGTH = MAX_REQUEST_BYTES;
 
 export const orderActions: Record<string, Action> = {
   getmyordhis: {
-    keys: ['customerid'],
+    keys: ACTION_KEYS.getmyordhis,
     run: ({ customerid = '' }, services) => {
       const customer = customerOfToken(services, customerid);
       // An empty history would tell the app that this customer has placed no orders.
@@ -39,7 +40,7 @@ export const orderActions: Record<string, Action> = {
     },
   },
   getupdateforcontact: {
-    keys: ['ordnumb', 'callinst'],
+    keys: ACTION_KEYS.getupdateforcontact,
     run: ({ ordnumb = '', callinst = '' }, { orders, now }, { clientAddress }) => {
       if (callinst.length > MAX_NOTE_LENGTH) return { records: [], status: 400 };
       const outcome =
@@ -61,9 +62,6 @@ export const orderActions: Record<string, Action> = {
     },
   },
 };
-
-/** The keys of the order notice, after `jsoncallback`; it has no action flag. */
-export const NOTICE_KEYS = ['customerid', 'itemsml', 'totalprice', 'regrdcontact'] as const;
 
 /** Records the order notice; its record tells the order's id and status. */
 export function recordNotice(

@@ -9,7 +9,7 @@ import {
   type FastifyRequest,
 } from 'fastify';
 import type { Server } from 'node:http';
-import { PROFILE_KEYS } from '../actions/profile-keys.ts';
+import { PROFILE_KEYS } from '../../protocol/action-keys.ts';
 import { hasTooManyPairs, MAX_QUERY_PAIRS } from './query-pairs.ts';
 
 /** Query keys whose values never reach the log. */

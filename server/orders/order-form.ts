@@ -1,5 +1,6 @@
 /** Reads the order form's `product_details` and works out weights the way the app does. */
 import Big from 'big.js';
+import { twoDecimals } from '../../protocol/weights.ts';
 import { ORDER_LINE_MEMBERS, type OrderLine } from '../../protocol/order-format.ts';
 import type { OrderLineRow } from '../repositories/order-repository.ts';
 
@@ -30,15 +31,12 @@ export function isWeight(text: string): boolean {
 
 /** Unit weight × quantity, two decimals, an exact half up. */
 export function lineTotal(unitWeight: string, qty: string): string {
-  return new Big(unitWeight).times(new Big(qty)).round(2, Big.roundHalfUp).toFixed(2);
+  return twoDecimals(new Big(unitWeight).times(new Big(qty)));
 }
 
 /** The sum of the rounded line totals, two decimals. */
 export function orderTotal(lineTotals: readonly string[]): string {
-  return lineTotals
-    .reduce((sum, total) => sum.plus(new Big(total)), new Big(0))
-    .round(2, Big.roundHalfUp)
-    .toFixed(2);
+  return twoDecimals(lineTotals.reduce((sum, total) => sum.plus(new Big(total)), new Big(0)));
 }
 
 /** A weight in whole grams, a half up: the unit of the app's weight-range slider. */

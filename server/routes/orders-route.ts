@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { customerOfToken } from '../actions/account-actions.ts';
 import type { ShopServices } from '../actions/action.ts';
-import { NOTICE_KEYS, recordNotice } from '../actions/order-actions.ts';
+import { NOTICE_KEYS } from '../../protocol/action-keys.ts';
+import { recordNotice } from '../actions/order-actions.ts';
 import { readOrderForm } from '../orders/order-form.ts';
 import { goodsOfLines } from '../orders/order-goods.ts';
 import { orderTimes } from '../orders/order-time.ts';

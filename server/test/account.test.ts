@@ -1,3 +1,4 @@
+import { ACTION_KEYS } from '../../protocol/action-keys.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ask, createTestShop, CUSTOMER, logIn, records, type TestShop } from './test-fixture.ts';
 
@@ -238,25 +239,14 @@ describe('change password', () => {
 });
 
 describe('profile', () => {
-  const PROFILE_KEYS = [
-    'name',
-    'email',
-    'phone',
-    'address',
-    'city',
-    'state',
-    'postcode',
-    'firmname',
-    'contactperson',
-    'loginid',
-    'businessname',
-    'businessaddress',
-  ];
   const profile = (loginid: string, values: Record<string, string>) =>
     ask(
       shop.app,
       'profilechange',
-      PROFILE_KEYS.map((key) => [key, key === 'loginid' ? loginid : (values[key] ?? `new ${key}`)]),
+      ACTION_KEYS.profilechange.map((key) => [
+        key,
+        key === 'loginid' ? loginid : (values[key] ?? `new ${key}`),
+      ]),
     );
 
   it('saves every field as sent, injected text included, and keeps the country', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connect, type Socket } from 'node:net';
-import { buildQuery } from '../../protocol/query.ts';
+import { serviceAddress } from '../../protocol/content-service.ts';
 import { readJsonpReply } from '../../protocol/jsonp.ts';
 import { RESET_NUMBER_LIMIT } from '../actions/account-actions.ts';
 import { LOOKUP_ADDRESS_LIMIT } from '../actions/address-limits.ts';
@@ -31,9 +31,8 @@ async function send(
   from = '10.0.0.1',
   headers: Record<string, string> = {},
 ) {
-  const query = buildQuery([['jsoncallback', 'cb'], [action, 'OK'], ...keys]);
   const reply = await shop.app.inject({
-    url: `/mobileapp/getcontent.php?${query}`,
+    url: serviceAddress('', 'cb', action, keys),
     remoteAddress: from,
     headers,
   });

@@ -17,7 +17,7 @@ import {
 } from '../passwords/hashing-pool.ts';
 import { FREE_TRIES } from '../passwords/login-slowing.ts';
 import { hashPassword } from '../passwords/passwords.ts';
-import { buildQuery } from '../../protocol/query.ts';
+import { serviceAddress } from '../../protocol/content-service.ts';
 import { CustomerRepository } from '../repositories/customer-repository.ts';
 import {
   createTestShop,
@@ -188,9 +188,8 @@ describe('with no room on the hashing threads', () => {
 
   /** The status and `Retry-After` of a request sent as the app sends it. */
   const refusal = async (action: string, keys: ReadonlyArray<[string, string]>) => {
-    const query = buildQuery([['jsoncallback', 'cb'], [action, 'OK'], ...keys]);
     const reply = await shop.app.inject({
-      url: `/mobileapp/getcontent.php?${query}`,
+      url: serviceAddress('', 'cb', action, keys),
       remoteAddress: '10.0.0.1',
     });
     return `${reply.statusCode} ${String(reply.headers['retry-after'])}`;

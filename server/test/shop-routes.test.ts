@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACTION_KEYS } from '../../protocol/action-keys.ts';
+import { ACTIONS } from '../routes/content-route.ts';
 import { MAX_QUERY_LENGTH } from '../routes/jsonp-replies.ts';
 import { ask, createTestShop, type TestShop } from './test-fixture.ts';
 
@@ -12,6 +14,15 @@ afterAll(() => shop.close());
 
 const get = (url: string, headers: Record<string, string> = {}) =>
   shop.app.inject({ method: 'GET', url, headers });
+
+describe('the actions', () => {
+  it('are those of the protocol, each reading its keys', () => {
+    expect(Object.keys(ACTIONS).sort()).toEqual(Object.keys(ACTION_KEYS).sort());
+    for (const [name, action] of Object.entries(ACTIONS)) {
+      expect([name, action.keys]).toEqual([name, ACTION_KEYS[name as keyof typeof ACTION_KEYS]]);
+    }
+  });
+});
 
 describe('the JSONP wrapper', () => {
   it('wraps the reply in the callback that was sent, as script text', async () => {

@@ -7,7 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeEmailRows, type OrderItem } from '../../protocol/order-format.ts';
-import { buildQuery, percentEncodePath } from '../../protocol/query.ts';
+import { CONTENT_PATH, serviceAddress } from '../../protocol/content-service.ts';
+import { percentEncodePath } from '../../protocol/query.ts';
 import { readJsonpReply, type ServiceRecord } from '../../protocol/jsonp.ts';
 import { lineTotal, wholeGrams } from '../orders/order-form.ts';
 import { hashPassword, type HashCost } from '../passwords/passwords.ts';
@@ -253,12 +254,10 @@ export async function ask(
   app: FastifyInstance,
   action: string | null,
   keys: ReadonlyArray<readonly [string, string]> = [],
-  path = '/mobileapp/getcontent.php',
+  path = CONTENT_PATH,
 ): Promise<Reply> {
-  const pairs: Array<readonly [string, string]> = [['jsoncallback', 'kjTest_1']];
-  if (action !== null) pairs.push([action, 'OK']);
-  pairs.push(...keys);
-  const reply = await app.inject({ method: 'GET', url: `${path}?${buildQuery(pairs)}` });
+  const url = serviceAddress('', 'kjTest_1', action, keys, path);
+  const reply = await app.inject({ method: 'GET', url });
   return {
     status: reply.statusCode,
     body: reply.body,
@@ -273,10 +272,9 @@ export async function firstRecordFrom(
   action: string,
   keys: ReadonlyArray<readonly [string, string]>,
 ): Promise<ServiceRecord> {
-  const query = buildQuery([['jsoncallback', 'cb'], [action, 'OK'], ...keys]);
   const reply = await app.inject({
     method: 'GET',
-    url: `/mobileapp/getcontent.php?${query}`,
+    url: serviceAddress('', 'cb', action, keys),
     remoteAddress: address,
   });
   return readJsonpReply(reply.body, 'cb')?.[0] ?? {};

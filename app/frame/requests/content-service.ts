@@ -1,12 +1,12 @@
 /** The content service: request addresses, fresh callback names and the fetch of one reply. */
 
-import { buildQuery, type QueryPairs } from '../../../protocol/query.ts';
+import { actionPairs, type ActionName, type ActionValues } from '../../../protocol/action-keys.ts';
+import { serviceAddress } from '../../../protocol/content-service.ts';
 import { readJsonpReply, type ServiceRecord } from '../../../protocol/jsonp.ts';
+import type { QueryPairs } from '../../../protocol/query.ts';
 import { pageHandOff } from '../start-up/page-hand-off.ts';
 import { serverBaseAddress, settings } from '../settings.ts';
 import { persistentStore } from '../stores.ts';
-
-export const CONTENT_PATH = '/mobileapp/getcontent.php';
 
 export interface ServiceRequest {
   /** Path under the server base address; the content service unless told otherwise. */
@@ -43,12 +43,19 @@ export function writeServerBase(): void {
   persistentStore.set('urllink', serverBaseAddress());
 }
 
+/** An action of the content service with its values, in the order of its keys. */
+export function actionRequest<A extends ActionName>(
+  action: A,
+  values: ActionValues<A>,
+  carries: { readonly carriesCustomerId: true } | Record<string, never> = {},
+): ServiceRequest {
+  const keys = actionPairs(action, values);
+  return { action, ...(keys.length > 0 ? { keys } : {}), ...carries };
+}
+
 /** `base` + path + `?jsoncallback=NAME&action=OK&key=value...` */
 export function requestAddress(base: string, callback: string, request: ServiceRequest): string {
-  const pairs: Array<readonly [string, string]> = [['jsoncallback', callback]];
-  if (request.action !== undefined) pairs.push([request.action, 'OK']);
-  pairs.push(...(request.keys ?? []));
-  return `${base}${request.path ?? CONTENT_PATH}?${buildQuery(pairs)}`;
+  return serviceAddress(base, callback, request.action ?? null, request.keys ?? [], request.path);
 }
 
 /** A callback name that no other request of this page has used, from either of its scripts. */

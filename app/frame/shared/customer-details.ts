@@ -1,10 +1,11 @@
 /**
  * The customer's eleven details, spelled once: the registration form and the profile form show
- * them from this list, the registration checks them in its order, and `makeregister` and
- * `profilechange` send them from it. The customer record has them too, with `country` besides.
+ * them from this list and the registration checks them in its order; `makeregister` and
+ * `profilechange` send them in the order of their keys in `protocol/action-keys.ts`. The customer record has them too, with `country` besides.
  */
 
-import type { QueryPairs } from '../../../protocol/query.ts';
+import type { ProfileKey } from '../../../protocol/action-keys.ts';
+import type { CustomerField } from '../../../protocol/customer-record.ts';
 
 /** How a detail is typed: plain text, the e-mail keyboard or the phone keypad. */
 export type DetailKind = 'text' | 'email' | 'phone';
@@ -49,7 +50,6 @@ export const CUSTOMER_DETAILS = [
     kind: 'text',
     icon: 'store',
     emptyAlert: 'Please type your Business Name',
-    sentLast: true,
   },
   {
     key: 'businessaddress',
@@ -59,7 +59,6 @@ export const CUSTOMER_DETAILS = [
     kind: 'text',
     icon: 'building',
     emptyAlert: 'Please type your Business Address',
-    sentLast: true,
   },
   {
     key: 'address',
@@ -123,9 +122,9 @@ export const CUSTOMER_DETAILS = [
 
 export interface CustomerDetail {
   /** Its key in `makeregister` and `profilechange`. */
-  readonly key: string;
+  readonly key: ProfileKey;
   /** The customer record's field it is filled from. */
-  readonly from: string;
+  readonly from: CustomerField;
   /** The registration form's label. */
   readonly label: string;
   /** The profile form's hint, its only label there. */
@@ -136,8 +135,6 @@ export interface CustomerDetail {
   /** The registration's alert when the field holds no character at all. */
   readonly emptyAlert: string;
   readonly autocomplete?: string;
-  /** The shop reads it after the password or the customer id. */
-  readonly sentLast?: true;
 }
 
 export type DetailKey = (typeof CUSTOMER_DETAILS)[number]['key'];
@@ -146,18 +143,3 @@ export type DetailSource = (typeof CUSTOMER_DETAILS)[number]['from'];
 
 /** The eleven details' texts. */
 export type Profile = Readonly<Record<DetailKey, string>>;
-
-/**
- * The details as the shop reads them in a query: all but the business name and address in the
- * forms' order, then `between` (the password of a registration, the customer id of a profile
- * change), then those two.
- */
-export function detailPairs(details: Profile, between: readonly [string, string]): QueryPairs {
-  const pair = (detail: CustomerDetail) => [detail.key, details[detail.key as DetailKey]] as const;
-  const last = (detail: CustomerDetail) => detail.sentLast === true;
-  return [
-    ...CUSTOMER_DETAILS.filter((detail) => !last(detail)).map(pair),
-    between,
-    ...CUSTOMER_DETAILS.filter(last).map(pair),
-  ];
-}

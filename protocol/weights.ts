@@ -1,4 +1,7 @@
-/** How a weight text from the shop becomes a number: to sort, to bound a range, to total. */
+/**
+ * Weights in grams as both sides work them out: a weight text read as an exact decimal (to sort,
+ * to bound a range, to total) and the one rounding of a figure, two decimals with an exact half up.
+ */
 
 import Big from 'big.js';
 
@@ -17,4 +20,11 @@ export function readFigure(text: string): Big | null {
  */
 export function readWeight(text: string): Big | null {
   return Number.isFinite(Number(text.trim())) ? readFigure(text) : null;
+}
+
+/** Two decimals, an exact half rounded up, as text; a figure that rounds to nothing is "0.00". */
+export function twoDecimals(value: Big): string {
+  const rounded = value.round(2, Big.roundHalfUp);
+  // big.js keeps the sign of a negative zero (-0.003 gives "-0.00").
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2);
 }

@@ -1,18 +1,27 @@
 /**
- * The logged-in customer's record as the shop sends it with `logursftch`. Every screen that needs
- * the customer's details asks again at its start; the record is never kept on the phone.
+ * The logged-in customer's record as the shop sends it with `logursftch`: twelve fields, all
+ * texts. The app asks for it again at each screen's start and never keeps it on the phone.
  */
 
-import type { ServiceRecord } from '../../../protocol/jsonp.ts';
-import { CUSTOMER_DETAILS, type DetailSource } from './customer-details.ts';
+import type { ServiceRecord } from './jsonp.ts';
 
-/** The twelve fields of the record: those the eleven details come from, and `country`. */
-export type CustomerField = DetailSource | 'country';
-
-export const CUSTOMER_FIELDS: readonly CustomerField[] = [
-  ...CUSTOMER_DETAILS.map((detail) => detail.from),
+/** In the order of the forms' details the fields fill, then `country`, which no form shows. */
+export const CUSTOMER_FIELDS = [
+  'cusname',
+  'email',
+  'phone',
+  'businessname',
+  'businessaddress',
+  'address',
+  'city',
+  'state',
+  'postcode',
+  'firmname',
+  'contactperson',
   'country',
-];
+] as const;
+
+export type CustomerField = (typeof CUSTOMER_FIELDS)[number];
 
 /** All texts; a field the shop left out reads as the empty text. */
 export type CustomerRecord = Readonly<Record<CustomerField, string>>;

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { logursftch } from '../shared-actions.ts';
 import { CUSTOMER_FIELDS, readCustomerRecord } from './customer-record.ts';
 
 describe('customer record', () => {
-  it('asks with the stored id as the only key', () => {
-    expect(logursftch('C 7&x')).toEqual({
-      action: 'logursftch',
-      keys: [['loginid', 'C 7&x']],
-      carriesCustomerId: true,
-    });
-  });
-
   it('reads every field as sent and ignores fields it does not know', () => {
     const sent = Object.fromEntries(CUSTOMER_FIELDS.map((field) => [field, `<${field}>`]));
     const record = readCustomerRecord({ ...sent, password: 'secret', orderid: '9' });
