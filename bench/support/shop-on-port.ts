@@ -3,6 +3,7 @@
  * (its limits start afresh), and requests sent to it from chosen loopback addresses, each on a
  * connection of its own: what the server's hostile benchmarks measure.
  */
+import { customerRow } from '../../server/test/customer-rows.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -70,22 +71,7 @@ export async function seededShop(
   const customers = new CustomerRepository(db);
   const password_hash = await hashPassword(password);
   for (const phone of numbers) {
-    customers.create({
-      phone,
-      password_hash,
-      name,
-      email: '',
-      address: '',
-      city: '',
-      state: '',
-      postcode: '',
-      country: 'India',
-      firmname: '',
-      contactperson: '',
-      businessname: '',
-      businessaddress: '',
-      created_at: new Date().toISOString(),
-    });
+    customers.create(customerRow(phone, password_hash, { name }, new Date().toISOString()));
   }
   return {
     db,

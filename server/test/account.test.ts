@@ -1,4 +1,4 @@
-import { ACTION_KEYS } from '../../protocol/action-keys.ts';
+import { profilePairs, registrationPairs } from './customer-rows.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ask, createTestShop, CUSTOMER, logIn, records, type TestShop } from './test-fixture.ts';
 
@@ -19,24 +19,8 @@ const HOSTILE = [
   '%27 & = + # ; \\ ünïcødé',
 ];
 
-const REGISTRATION_KEYS = [
-  'name',
-  'email',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'postcode',
-  'firmname',
-  'contactperson',
-  'password',
-  'businessname',
-  'businessaddress',
-];
-
-function registration(values: Record<string, string>): Array<[string, string]> {
-  return REGISTRATION_KEYS.map((key) => [key, values[key] ?? `${key} text`]);
-}
+const registration = (values: Record<string, string>) =>
+  registrationPairs(values, (key) => `${key} text`);
 
 describe('login', () => {
   it('logs in with the mobile number and the password, giving an opaque customer id', async () => {
@@ -243,10 +227,7 @@ describe('profile', () => {
     ask(
       shop.app,
       'profilechange',
-      ACTION_KEYS.profilechange.map((key) => [
-        key,
-        key === 'loginid' ? loginid : (values[key] ?? `new ${key}`),
-      ]),
+      profilePairs({ ...values, loginid }, (key) => `new ${key}`),
     );
 
   it('saves every field as sent, injected text included, and keeps the country', async () => {

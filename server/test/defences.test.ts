@@ -1,3 +1,4 @@
+import { profilePairs } from './customer-rows.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connect, type Socket } from 'node:net';
 import { serviceAddress } from '../../protocol/content-service.ts';
@@ -253,16 +254,7 @@ describe('notice of changes to an account', () => {
     const profile = (phone: string) =>
       send(
         'profilechange',
-        [
-          ...['name', 'email'].map((key) => [key, key] as const),
-          ['phone', phone],
-          ...['address', 'city', 'state', 'postcode', 'firmname', 'contactperson'].map(
-            (key) => [key, key] as const,
-          ),
-          ['loginid', loginid],
-          ['businessname', 'b'],
-          ['businessaddress', 'a'],
-        ],
+        profilePairs({ phone, loginid, businessname: 'b', businessaddress: 'a' }),
         '10.0.0.4',
       );
     expect((await profile('9000000002')).record).toEqual({ updtcng: 'YES' });

@@ -1,3 +1,4 @@
+import { customerRow, registrationPairs } from './customer-rows.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ATTEMPT_WINDOW_MS,
@@ -37,7 +38,7 @@ afterEach(async () => {
   await shop.close();
 });
 
-const from = (address: string, action: string, keys: ReadonlyArray<[string, string]>) =>
+const from = (address: string, action: string, keys: ReadonlyArray<readonly [string, string]>) =>
   firstRecordFrom(shop.app, address, action, keys);
 
 const login = (
@@ -56,16 +57,15 @@ const reset = (address: string, mobile: string, newpassword = 'reset pass') =>
     ['newpassword', newpassword],
   ]).then((record) => record['passwordchng']);
 
-const REGISTRATION_KEYS = ['name', 'email', 'phone', 'address', 'city', 'state', 'postcode'];
+const REGISTRATION = {
+  firmname: 'f',
+  contactperson: 'c',
+  password: 'new customer',
+  businessname: 'b',
+  businessaddress: 'a',
+};
 const register = (address: string, phone: string) =>
-  from(address, 'makeregister', [
-    ...REGISTRATION_KEYS.map((key): [string, string] => [key, key === 'phone' ? phone : key]),
-    ['firmname', 'f'],
-    ['contactperson', 'c'],
-    ['password', 'new customer'],
-    ['businessname', 'b'],
-    ['businessaddress', 'a'],
-  ]).then((record) =>
+  from(address, 'makeregister', registrationPairs({ ...REGISTRATION, phone })).then((record) =>
     /^[0-9a-f]{32}$/.test(record['loginid'] ?? '') ? 'LOGIN' : record['loginid'],
   );
 
@@ -75,22 +75,7 @@ async function customers(count: number): Promise<string[]> {
   const password_hash = await hashPassword('theirs', TEST_HASH_COST);
   return Array.from({ length: count }, (_, i) => {
     const phone = `97000${String(i).padStart(5, '0')}`;
-    repository.create({
-      phone,
-      password_hash,
-      name: `Customer ${i}`,
-      email: '',
-      address: '',
-      city: '',
-      state: '',
-      postcode: '',
-      country: 'India',
-      firmname: '',
-      contactperson: '',
-      businessname: '',
-      businessaddress: '',
-      created_at: '2026-01-01T00:00:00.000Z',
-    });
+    repository.create(customerRow(phone, password_hash, { name: `Customer ${i}` }));
     return phone;
   });
 }
@@ -187,24 +172,13 @@ describe('with no room on the hashing threads', () => {
   });
 
   /** The status and `Retry-After` of a request sent as the app sends it. */
-  const refusal = async (action: string, keys: ReadonlyArray<[string, string]>) => {
+  const refusal = async (action: string, keys: ReadonlyArray<readonly [string, string]>) => {
     const reply = await shop.app.inject({
       url: serviceAddress('', 'cb', action, keys),
       remoteAddress: '10.0.0.1',
     });
     return `${reply.statusCode} ${String(reply.headers['retry-after'])}`;
   };
-  const REGISTRATION = [
-    ...REGISTRATION_KEYS.map((key): [string, string] => [
-      key,
-      key === 'phone' ? '9600000009' : key,
-    ]),
-    ['firmname', 'f'],
-    ['contactperson', 'c'],
-    ['password', 'new customer'],
-    ['businessname', 'b'],
-    ['businessaddress', 'a'],
-  ] as Array<[string, string]>;
 
   it.each([
     [
@@ -223,7 +197,11 @@ describe('with no room on the hashing threads', () => {
         ['password', 'x'],
       ],
     ],
-    ['a registration', 'makeregister', () => REGISTRATION],
+    [
+      'a registration',
+      'makeregister',
+      () => registrationPairs({ ...REGISTRATION, phone: '9600000009' }),
+    ],
     [
       'a password reset',
       'perchangepass',

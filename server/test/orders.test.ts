@@ -1,3 +1,4 @@
+import { registrationPairs } from './customer-rows.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeOrderLines, type OrderItem } from '../../protocol/order-format.ts';
 import { readJsonpReply } from '../../protocol/jsonp.ts';
@@ -474,20 +475,24 @@ describe('the confirmation note', () => {
 
   /** A second customer, registered as the app registers one. */
   async function secondCustomer(): Promise<string> {
-    const [record] = await records(shop.app, 'makeregister', [
-      ['name', 'Meera'],
-      ['email', 'meera@example.com'],
-      ['phone', '9000000002'],
-      ['address', '9 Road'],
-      ['city', 'Surat'],
-      ['state', 'GJ'],
-      ['postcode', '395003'],
-      ['firmname', 'Firm'],
-      ['contactperson', 'Meera'],
-      ['password', 'pearl pass'],
-      ['businessname', 'Biz'],
-      ['businessaddress', 'Biz Road'],
-    ]);
+    const [record] = await records(
+      shop.app,
+      'makeregister',
+      registrationPairs({
+        name: 'Meera',
+        email: 'meera@example.com',
+        phone: '9000000002',
+        address: '9 Road',
+        city: 'Surat',
+        state: 'GJ',
+        postcode: '395003',
+        firmname: 'Firm',
+        contactperson: 'Meera',
+        password: 'pearl pass',
+        businessname: 'Biz',
+        businessaddress: 'Biz Road',
+      }),
+    );
     return record?.['loginid'] ?? '';
   }
 

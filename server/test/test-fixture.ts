@@ -2,6 +2,7 @@
  * A small shop for tests in a temporary folder: a real database file, a known catalogue, one
  * customer, an adjustable clock, and helpers that speak to the shop the way the app does.
  */
+import { customerRow } from './customer-rows.ts';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -224,22 +225,20 @@ async function fillFixture(db: ShopDatabase): Promise<void> {
     seed.text('contact_website', 'https://shop.example');
     seed.banner(1, 'banner-1.svg', 'New', 1);
   });
-  new CustomerRepository(db).create({
-    phone: CUSTOMER.phone,
-    password_hash: passwordHash,
-    name: 'Asha',
-    email: 'asha@example.com',
-    address: '7 Road',
-    city: 'Pune',
-    state: 'MH',
-    postcode: '411001',
-    country: 'India',
-    firmname: 'Firm',
-    contactperson: 'Asha',
-    businessname: 'Biz',
-    businessaddress: 'Biz Road',
-    created_at: '2026-01-01T00:00:00.000Z',
-  });
+  new CustomerRepository(db).create(
+    customerRow(CUSTOMER.phone, passwordHash, {
+      name: 'Asha',
+      email: 'asha@example.com',
+      address: '7 Road',
+      city: 'Pune',
+      state: 'MH',
+      postcode: '411001',
+      firmname: 'Firm',
+      contactperson: 'Asha',
+      businessname: 'Biz',
+      businessaddress: 'Biz Road',
+    }),
+  );
 }
 
 export interface Reply {
