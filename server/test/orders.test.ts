@@ -333,8 +333,8 @@ describe('the confirmation note', () => {
     expect(storedOrders().map((o) => o['confirmation_note'])).toEqual(['Gift box, please']);
     const out: string[] = [];
     runShopCommand(['show', String(id)], shop.db, (line) => out.push(line));
-    expect(out.filter((line) => line.includes('confirmation note'))).toEqual([
-      '  confirmation note: Gift box, please',
+    expect(out.filter((line) => line.includes(' note'))).toEqual([
+      '  note: Gift box, please',
       `  later confirmation note, ${date} ${time}: Cancel it & send it to me`,
     ]);
   });
@@ -356,6 +356,19 @@ describe('the confirmation note', () => {
     const out: string[] = [];
     runShopCommand(['show', String(order?.id)], shop.db, (line) => out.push(line));
     expect(out).toContain('  (no more later notes are kept)');
+  });
+
+  it('is told once by the shop command where the notice carried the same text', async () => {
+    await postForm(orderLines('WVT4'));
+    await notice('Gift box, please');
+    await records(shop.app, 'getupdateforcontact', [
+      ['ordnumb', 'WVT4'],
+      ['callinst', 'Gift box, please'],
+    ]);
+    const [{ id } = { id: 0 }] = storedOrders() as Array<{ id: number }>;
+    const out: string[] = [];
+    runShopCommand(['show', String(id)], shop.db, (line) => out.push(line));
+    expect(out.filter((line) => line.includes('Gift box'))).toEqual(['  note: Gift box, please']);
   });
 
   it('finds no order for an unknown or an old number', async () => {
