@@ -29,6 +29,7 @@ import { showInView } from './chrome/reveal.ts';
 import { keepScrollPlace, type ListPlace } from './chrome/scroll-place.ts';
 import { SCREENS, type ScreenName } from './screen-table.ts';
 import { createTapGuard } from './chrome/tap-guard.ts';
+import { endPageTaps, guardOpeningTaps } from './chrome/opening-taps.ts';
 import { settings } from './settings.ts';
 import { shareApp } from './chrome/share.ts';
 import type { MenuEntry } from './chrome/side-menu-entries.ts';
@@ -135,6 +136,8 @@ export function startScreen<Read extends string = never>(
   const first: FirstReads = setup.first ?? {};
   // The page's first script has opened `login` in the screen's place.
   if (opensLoginInstead(first)) return;
+  // Before any control is wired: the second tap of the one that opened this page reaches none.
+  guardOpeningTaps();
   void pageReadyAt().then(async (readyAt) => {
     await firstRepliesIn();
     runScreen(name, first, setup as ScreenSetup<string>, readyAt);
@@ -327,6 +330,7 @@ class Frame implements Screen {
     // One step back from the screen's own step, whatever is open over it. The screen stays
     // itself until the web view has gone back: at the first step of history it goes nowhere.
     this.#scrollPlace.save();
+    endPageTaps();
     this.#layers.leave(() => history.back());
   }
 
@@ -341,6 +345,7 @@ class Frame implements Screen {
   /** Leaves the screen from its own history step, so that Back later lands on it, not on a layer. */
   #leave(go: () => void): void {
     this.left = true;
+    endPageTaps();
     this.#scrollPlace.save();
     this.#layers.leave(go);
   }
