@@ -63,6 +63,13 @@ export type {
 /** The side menu is built this long after the page is ready. */
 export const MENU_BUILD_DELAY_MS = 2000;
 
+/** Screens whose side menu is built at once: nothing of theirs waits behind its building. */
+export const MENU_BUILT_AT_ONCE: ReadonlySet<ScreenName> = new Set([
+  'cart',
+  'checkout',
+  'edit-profile',
+]);
+
 export type { OpenLayer } from './chrome/back-stack.ts';
 export type { ListPlace } from './chrome/scroll-place.ts';
 
@@ -157,6 +164,10 @@ function runScreen(
   const frame = new Frame(name, first);
   frame.sendCategories(setup.onCategories);
   setup.start?.(frame);
+  if (MENU_BUILT_AT_ONCE.has(name)) {
+    frame.buildMenu();
+    return;
+  }
   // Counted from when the page was ready, however late the screen's code came.
   const menuDelay = Math.max(0, MENU_BUILD_DELAY_MS - (performance.now() - readyAt));
   setTimeout(() => frame.buildMenu(), menuDelay);
