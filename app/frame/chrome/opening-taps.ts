@@ -86,8 +86,14 @@ const isLeaving = (): boolean =>
 
 /** Listens on the whole page, before any control does; run once, as the screen's code starts. */
 export function guardOpeningTaps(): void {
-  const opening = openingOf(window.name);
+  let opening = openingOf(window.name);
   if (opening !== null) window.name = '';
+  // A customer who types has moved on: the next tap is aimed, not the second of two.
+  const typed = () => {
+    opening = null;
+  };
+  addEventListener('keydown', typed, { capture: true });
+  addEventListener('input', typed, { capture: true });
   const swallowed = (event: MouseEvent) =>
     isLeaving() ||
     isOpeningsSecondTap(opening, {
