@@ -108,12 +108,18 @@ for (const apartMs of INTERVALS) {
   });
 }
 
-test('an aimed tap soon after a screen opened by a tap is taken', async ({ page }) => {
+test('a tap aimed elsewhere 200 ms after the new screen’s first paint is taken', async ({
+  page,
+}) => {
   await openWarm(page, 'index.html');
   await page.getByRole('button', { name: 'Start Shopping' }).tap();
   await page.waitForURL(/\/category\.html$/);
-  await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
-  // A tap elsewhere than the opening one, however soon, is aimed at the new screen.
-  await page.getByRole('link', { name: /Rings/ }).first().tap();
+  const rings = page.getByRole('link', { name: /Rings/ }).first();
+  await expect(rings).toBeVisible();
+  const paintedAt = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  );
+  await page.waitForFunction((at) => performance.now() >= at + 200, paintedAt);
+  await rings.tap();
   await page.waitForURL(/\/product\.html\?/);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ANY_SPOT_MS,
   DOUBLE_TAP_MS,
   isOpeningsSecondTap,
   nameOfOpening,
@@ -35,10 +36,12 @@ describe('the second tap of the tap that opened a page', () => {
   const last = DOUBLE_TAP_MS + OPENING_SLACK_MS;
   it.each([
     ['at the same spot at once', { x: 200, y: 600, timeStamp: 10 }, true],
+    ['made before the page began, dispatched to it', { x: 200, y: 600, timeStamp: -40 }, true],
     ['300 ms after the page began', { x: 205, y: 590, timeStamp: DOUBLE_TAP_MS }, true],
-    ['a thumb’s width away', { x: 200 + SAME_SPOT_PX, y: 600, timeStamp: 100 }, true],
+    ['a thumb’s width away', { x: 200 + SAME_SPOT_PX, y: 600, timeStamp: 200 }, true],
     ['past the window', { x: 200, y: 600, timeStamp: last }, false],
-    ['elsewhere on the screen', { x: 200, y: 600 - SAME_SPOT_PX - 1, timeStamp: 100 }, false],
+    ['elsewhere on the screen', { x: 200, y: 600 - SAME_SPOT_PX - 1, timeStamp: 200 }, false],
+    ['elsewhere, before anyone could aim', { x: 80, y: 270, timeStamp: ANY_SPOT_MS - 1 }, true],
   ])('%s: %s', (_, tap, swallowed) => {
     expect(isOpeningsSecondTap(opening, tap)).toBe(swallowed);
   });

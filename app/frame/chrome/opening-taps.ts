@@ -20,6 +20,13 @@ export const DOUBLE_TAP_MS = 300;
  */
 export const OPENING_SLACK_MS = 50;
 
+/**
+ * A tap this soon after the page began is the second of two wherever it lands: nobody aims at a
+ * screen that has only just been drawn, and a page still taking its width from its viewport
+ * setting may place the tap far from where the thumb fell.
+ */
+export const ANY_SPOT_MS = 150;
+
 /** How far apart the two taps of one double tap land. */
 export const SAME_SPOT_PX = 32;
 
@@ -56,7 +63,10 @@ export function isOpeningsSecondTap(
   tap: TapSpot & { readonly timeStamp: number },
 ): boolean {
   if (opening === null) return false;
-  if (tap.timeStamp < 0 || tap.timeStamp >= DOUBLE_TAP_MS + OPENING_SLACK_MS) return false;
+  // A tap stamped before the page began (negative) was made on the page before, and held until
+  // this one stood: the second tap all the more.
+  if (tap.timeStamp >= DOUBLE_TAP_MS + OPENING_SLACK_MS) return false;
+  if (tap.timeStamp < ANY_SPOT_MS) return true;
   return Math.hypot(tap.x - opening.x, tap.y - opening.y) <= SAME_SPOT_PX;
 }
 
