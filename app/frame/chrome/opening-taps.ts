@@ -21,9 +21,9 @@ export const DOUBLE_TAP_MS = 300;
 export const OPENING_SLACK_MS = 50;
 
 /**
- * A tap this soon after the page began is the second of two wherever it lands: nobody aims at a
- * screen that has only just been drawn, and a page still taking its width from its viewport
- * setting may place the tap far from where the thumb fell.
+ * A touch this soon after the page began is the second of two wherever it lands: nobody aims at
+ * a screen that has only just been drawn, and a page still taking its width from its viewport
+ * setting may place the touch far from where the thumb fell. A mouse's click lands where it is.
  */
 export const ANY_SPOT_MS = 150;
 
@@ -60,13 +60,13 @@ export function openingOf(name: string): TapSpot | null {
  */
 export function isOpeningsSecondTap(
   opening: TapSpot | null,
-  tap: TapSpot & { readonly timeStamp: number },
+  tap: TapSpot & { readonly timeStamp: number; readonly touch: boolean },
 ): boolean {
   if (opening === null) return false;
   // A tap stamped before the page began (negative) was made on the page before, and held until
   // this one stood: the second tap all the more.
   if (tap.timeStamp >= DOUBLE_TAP_MS + OPENING_SLACK_MS) return false;
-  if (tap.timeStamp < ANY_SPOT_MS) return true;
+  if (tap.touch && tap.timeStamp < ANY_SPOT_MS) return true;
   return Math.hypot(tap.x - opening.x, tap.y - opening.y) <= SAME_SPOT_PX;
 }
 
@@ -104,12 +104,22 @@ export function guardOpeningTaps(): void {
   };
   addEventListener('keydown', typed, { capture: true });
   addEventListener('input', typed, { capture: true });
+  // The press a click comes of tells what made it; the click itself may not say.
+  let touched = false;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      touched = (event as PointerEvent).pointerType === 'touch';
+    },
+    { capture: true },
+  );
   const swallowed = (event: MouseEvent) =>
     isLeaving() ||
     isOpeningsSecondTap(opening, {
       x: event.clientX,
       y: event.clientY,
       timeStamp: event.timeStamp,
+      touch: touched,
     });
   const swallow = (event: MouseEvent) => {
     if (!swallowed(event)) {
