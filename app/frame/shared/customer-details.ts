@@ -49,6 +49,7 @@ export const CUSTOMER_DETAILS = [
     kind: 'text',
     icon: 'store',
     emptyAlert: 'Please type your Business Name',
+    autocomplete: 'organization',
     sentLast: true,
   },
   {
