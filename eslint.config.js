@@ -92,6 +92,7 @@ export default tseslint.config(
       'app/dist/**',
       'app/dist-e2e/**',
       'app/dist-bench/**',
+      'app/dist-starts/**',
       'data/**',
       'test-results/**',
       'playwright-report/**',

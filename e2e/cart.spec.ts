@@ -180,6 +180,9 @@ test.describe('changing the lines', () => {
     await expect(page).toHaveURL(/\/cart\.html\?typeid=2&loginid=55$/);
     await expect(page.getByTestId('cart-line')).toHaveCount(1);
     await expect(total(page)).toHaveText('0.13 Gms');
+    // The next line's "Remove" stands where the first one was: a tap there within the phones'
+    // double-tap window of the reopening would be the second of the first, and remove nothing.
+    await page.waitForTimeout(400);
     await panel(page, '8').getByRole('button', { name: 'Remove' }).click();
     await expect(page.getByTestId('cart-line')).toHaveCount(0);
     await expect(total(page)).toHaveText('0.00 Gms');

@@ -201,7 +201,7 @@ test.describe('weight range', () => {
   });
 
   for (const { weights, marks } of [
-    { weights: ['3', '7.2', '10'], marks: ['3', '4', '6', '8', '10'] },
+    { weights: ['3', '7.2', '10'], marks: ['3', '6', '8', '10'] },
     { weights: ['2', '11', '19.6'], marks: ['2', '5', '10', '15', '20'] },
     { weights: ['4.45'], marks: ['4'] },
   ]) {
@@ -227,6 +227,16 @@ test.describe('weight range', () => {
       expect(places).toEqual(
         marks.map((mark) => Math.round(((Number(mark) - low) / (high - low)) * 100)),
       );
+      // No label touches the next.
+      const boxes = await values.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const box = node.getBoundingClientRect();
+          return [box.left, box.right] as const;
+        }),
+      );
+      for (const [at, [, right]] of boxes.slice(0, -1).entries()) {
+        expect(boxes[at + 1]?.[0] ?? 0).toBeGreaterThan(right + 4);
+      }
     });
   }
 

@@ -100,6 +100,37 @@ for (const size of SIZES) {
       await expectTypable(page, page.getByRole('textbox', { name: 'Confirm New Password' }));
     });
 
+    test('edit-profile: a field the keyboard moves into comes where it can be typed in', async ({
+      page,
+    }) => {
+      await scriptContentService(page, {
+        logursftch: { records: [{ cusname: 'Asha Rao', phone: '9876543210' }] },
+      });
+      await openAtEnd(page, 'edit-profile.html', true);
+      await page.evaluate(() => scrollTo(0, 0));
+      const fields = page.locator('form input');
+      const count = await fields.count();
+      await fields.first().focus();
+      for (let at = 1; at < count; at++) {
+        await page.keyboard.press('Tab');
+        // Above the footer, and clear of the keyboard's room as far as the page's length allows.
+        await expect
+          .poll(async () => {
+            const box = await fields.nth(at).boundingBox();
+            const bottom = (box?.y ?? 0) + (box?.height ?? 0);
+            const atEnd = await page.evaluate(
+              () => scrollY >= document.documentElement.scrollHeight - innerHeight - 1,
+            );
+            return (
+              (box?.y ?? 0) >= HEADER_PX &&
+              bottom <= (await footerTop(page)) &&
+              (atEnd || bottom <= size.height * (1 - KEYBOARD_SHARE))
+            );
+          })
+          .toBe(true);
+      }
+    });
+
     test('login and edit-profile: the answer in the message line comes into view', async ({
       page,
     }) => {

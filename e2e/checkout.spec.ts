@@ -401,6 +401,71 @@ test.describe('an order meets a failure', () => {
     expect(service.of('fororder.php')).toHaveLength(1);
   });
 
+  /** Every request the page makes while `offline()` is true fails at the network, as a phone's. */
+  async function dropNetwork(page: Page) {
+    let offline = false;
+    await page.route('**/*', (route) =>
+      offline ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    return (down: boolean) => {
+      offline = down;
+    };
+  }
+
+  test('confirmed offline, then Retry back online: the order is placed and its SMS sent, once', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date(2026, 4, 3, 9, 5, 7));
+    const { service } = await openCheckout(page, cartText(LINES));
+    await expect(page.getByLabel('Your details')).toBeVisible();
+    const network = await dropNetwork(page);
+    network(true);
+    await confirm(page).click();
+    await expect(strip(page)).toBeVisible();
+    expect(service.smsRaw).toEqual([]);
+    // Still offline: the SMS never left again, and goes with the next Retry.
+    await retry(page).click();
+    await expect(strip(page)).toBeVisible();
+    expect(service.smsRaw).toEqual([]);
+
+    network(false);
+    await retry(page).click();
+    await expect(page).toHaveURL(/\/paycash\.html$/);
+    await expect.poll(() => service.smsRaw).toEqual([smsOf('WVT9573')]);
+    expect(service.of('makepayment.php')).toHaveLength(1);
+  });
+
+  test('an SMS that failed past its time limit may have left: Retry never sends it again', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date(2026, 4, 3, 9, 5, 7) });
+    const { service } = await openCheckout(page, cartText(LINES), {
+      'makepayment.php': { never: true },
+    });
+    let failSms: () => void = () => undefined;
+    const smsFails = new Promise<void>((resolve) => {
+      failSms = resolve;
+    });
+    const pushes: string[] = [];
+    await page.route('**/api/push.json**', async (route) => {
+      pushes.push(route.request().url());
+      await smsFails;
+      await route.abort('timedout');
+    });
+    await expect(page.getByLabel('Your details')).toBeVisible();
+    await confirm(page).click();
+    await expect.poll(() => pushes.length).toBe(1);
+    await page.clock.runFor(20_000);
+    await expect(strip(page)).toBeVisible();
+    failSms();
+    await page.waitForTimeout(200);
+
+    service.script('makepayment.php', { records: [{ status: 'OK' }] });
+    await retry(page).click();
+    await expect(page).toHaveURL(/\/paycash\.html$/);
+    expect(pushes).toHaveLength(1);
+  });
+
   for (const [failure, script] of [
     ['answered 500', { status: 500 }],
     ['not answered within the time limit', { never: true }],

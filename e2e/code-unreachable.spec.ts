@@ -83,3 +83,58 @@ test('product detail: the text shows without its formatting, and a tap opens the
   await expect(page.locator('.pswp')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test.describe('a tap before the code that answers it has come', () => {
+  /** Holds every fetch of drawing code until the returned function lets them go. */
+  async function holdDrawingCode(page: Page) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(DRAWING, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('product detail: a tap on the picture opens the gallery once its code comes', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const release = await holdDrawingCode(page);
+    await page.route('**/appadmin-0317/**', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="900" height="900"><rect width="900" height="900" fill="#c9a227"/></svg>',
+      }),
+    );
+    await scriptContentService(page, {
+      getdetailsone: {
+        records: [
+          {
+            product: 'Lotus',
+            prdcode: 'KJ-N-1042',
+            description: 'Lotus motif',
+            image1: 'lotus-1.jpg',
+            image1w: '900',
+            image1h: '900',
+            image2: 'lotus-2.jpg',
+            image3: 'NO',
+            image4: 'NO',
+          },
+        ],
+      },
+      getwaithfordets: { records: [{ weight: '12.5' }] },
+    });
+    await page.goto('product-detail.html?id=42');
+    await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
+    await page.getByTestId('detail-picture').first().tap();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.pswp')).toHaveCount(0);
+    release();
+    await expect(page.locator('.pswp')).toBeVisible();
+    await expect(page.locator('.pswp__counter')).toHaveText('1 / 2');
+    expect(errors).toEqual([]);
+  });
+});

@@ -152,6 +152,22 @@ test.describe('side menu', () => {
     await expect(menu(page)).toBeHidden();
   });
 
+  for (const [address, stored] of [
+    ['cart.html', {}],
+    ['checkout.html', { loginid: 'C42' }],
+    ['edit-profile.html', { loginid: 'C42' }],
+  ] as const) {
+    test(`${address}: the menu is built at once, and opens before 2000 ms`, async ({ page }) => {
+      await scriptContentService(page, {
+        logursftch: { records: [{ cusname: 'Asha Rao', phone: '9876543210' }] },
+      });
+      await openWith(page, address, stored);
+      await expect(loader(page)).toBeHidden();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(menu(page)).toBeVisible();
+    });
+  }
+
   test('a getallcathome reply 3 s late fills the catalogue list of the built menu', async ({
     page,
   }) => {

@@ -62,11 +62,42 @@ test.describe('pictures and the grid at the screen’s size', () => {
     const [home] = SCREEN_STATES.filter((each) => each.name === 'index');
     await home?.open(page, PLAIN_TEXTS);
     const banners = await page.getByRole('region', { name: 'Banners' }).boundingBox();
-    expect(banners?.y).toBeGreaterThanOrEqual(56);
-    expect((banners?.y ?? 0) + (banners?.height ?? 0)).toBeLessThanOrEqual(SIDEWAYS.height - 58);
+    const header = await page.locator('header').boundingBox();
+    const footer = await page.locator('footer').boundingBox();
+    expect(banners?.y).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
+    expect((banners?.y ?? 0) + (banners?.height ?? 0)).toBeLessThanOrEqual(footer?.y ?? 0);
     const [list] = SCREEN_STATES.filter((each) => each.name === 'product, grid view');
     await list?.open(page, PLAIN_TEXTS);
     const strip = await page.getByRole('main').locator('img').first().boundingBox();
     expect(strip?.height).toBeLessThanOrEqual(SIDEWAYS.height * 0.16);
+  });
+});
+
+test.describe('the room a phone turned sideways leaves', () => {
+  const boxOf = async (page: import('@playwright/test').Page, selector: string) => {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box === null) throw new Error(`${selector} is not drawn`);
+    return box;
+  };
+
+  test('the product list gives its cards three fifths of the height', async ({ page }) => {
+    const [list] = SCREEN_STATES.filter((each) => each.name === 'product, grid view');
+    await list?.open(page, PLAIN_TEXTS);
+    const header = await boxOf(page, 'header');
+    const tools = await page.getByRole('button', { name: 'View' }).boundingBox();
+    const footer = await boxOf(page, 'footer');
+    // Between the header with the tools bar stuck under it and the footer: the cards' room.
+    const room = footer.y - (header.y + header.height) - (tools?.height ?? 0);
+    expect(room).toBeGreaterThanOrEqual(SIDEWAYS.height * 0.6);
+  });
+
+  test('the side menu’s head leaves its entries the height', async ({ page }) => {
+    const [menu] = SCREEN_STATES.filter((each) => each.name === 'index, side menu open');
+    await menu?.open(page, PLAIN_TEXTS);
+    const shop = await page.getByTestId('menu-shop').boundingBox();
+    const email = await page.getByTestId('menu-email').boundingBox();
+    // The head ends below the e-mail line, its own padding apart.
+    expect((email?.y ?? 0) + (email?.height ?? 0)).toBeLessThanOrEqual(SIDEWAYS.height * 0.2);
+    expect(shop?.y).toBeLessThan(email?.y ?? 0);
   });
 });

@@ -14,7 +14,10 @@ export const E2E_DIST = resolve(APP, 'dist-e2e');
 /** `npm run bench`: the build the benchmarks measure. */
 export const BENCH_DIST = resolve(APP, 'dist-bench');
 
+/** `npm start` beside a running one: a folder of its own for each (`server/app-folder.ts`). */
+export const STARTS_DIST = resolve(APP, 'dist-starts');
+
 /** The build folders' names under `app/`: built files, never the app's sources. */
 export const BUILD_FOLDERS: ReadonlySet<string> = new Set(
-  [APP_DIST, E2E_DIST, BENCH_DIST].map((folder) => folder.slice(APP.length + 1)),
+  [APP_DIST, E2E_DIST, BENCH_DIST, STARTS_DIST].map((folder) => folder.slice(APP.length + 1)),
 );

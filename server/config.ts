@@ -15,9 +15,11 @@
  *   ALLOWED_HOSTS    comma-separated further host names both servers answer for (a name this
  *                    machine has on the network); localhost, HOST, the hosts of ALLOWED_ORIGINS
  *                    and addresses written in digits are always answered
- *   APP_DIST         the built app served at / (default app/dist)
+ *   APP_DIST         the built app served at / (default app/dist; npm start beside a running
+ *                    shop that serves it builds into app/dist-starts/<PORT> instead)
  *   LOG_LEVEL        fatal, error, warn, info, debug, trace or silent: JSON log lines at that
- *                    level. Unset: one readable line per request of the shop's services, at info
+ *                    level. Unset: one readable line per request of the shop's services and per
+ *                    404, at info
  *   DEMO_PHONE       mobile number of the demo customer made by the seed (default 9000000001)
  *   DEMO_PASSWORD    password of the demo customer made by the seed (default kestrow22k)
  *   HASHING_THREADS  threads that hash passwords (default: the cores less two, or the free memory

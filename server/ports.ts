@@ -1,6 +1,6 @@
 /**
- * Whether the shop's two ports can be listened on, asked by `npm start` before it builds the app
- * or creates the database, and the one line that tells a person which setting to change.
+ * Whether the shop's ports can be listened on, asked by `npm start` before it builds the app or
+ * creates the database, and the one line that tells a person which setting to change.
  */
 import { lookup } from 'node:dns/promises';
 import { createServer } from 'node:net';
@@ -21,6 +21,10 @@ export interface PortRefusal extends ShopPort {
 /** How far above a refused port a free one is looked for, to be offered in the example. */
 const SUGGESTION_RANGE = 50;
 
+/**
+ * Every port setting of a start, in the order its example command names them: the line a refused
+ * one gives repeats the others, so that the command it offers starts the shop the person asked for.
+ */
 export const shopPorts = (
   config: Pick<Config, 'port' | 'smsPort'> & Partial<Pick<Config, 'officePort' | 'officeHost'>>,
 ): ShopPort[] => [
@@ -114,12 +118,14 @@ const PORT_CODES: Readonly<Record<string, readonly [one: string, two: string]>> 
 };
 
 /**
- * One line: the refused ports with their settings and why, and an example start with free ports
- * ("Port 8080 (PORT) is taken by another program: start the shop on another, e.g. PORT=8081 npm
- * start"); or, when the address itself cannot be listened on, HOST with an example.
+ * One line: the refused ports with their settings and why, and the whole start with free ports
+ * in their place and every other port setting as it was ("Port 8080 (PORT) is taken by another
+ * program: start the shop on another, e.g. PORT=8081 SMS_PORT=8090 npm start"); or, when the
+ * address itself cannot be listened on, HOST with an example.
  */
 export function refusalLine(
   host: string,
+  ports: readonly ShopPort[],
   refused: readonly PortRefusal[],
   suggestions: readonly number[],
 ): string {
@@ -134,7 +140,10 @@ export function refusalLine(
     return [these.length === 1 ? `port ${named} ${one}` : `ports ${named} ${two}`];
   });
   const sentence = clauses.join('; ');
-  const example = refused.map((refusal, index) => `${refusal.setting}=${suggestions[index]}`);
+  const example = ports.map(({ setting, port }) => {
+    const index = refused.findIndex((refusal) => refusal.setting === setting);
+    return `${setting}=${index === -1 ? port : suggestions[index]}`;
+  });
   const another = refused.length === 1 ? 'another' : 'others';
   return `${sentence.charAt(0).toUpperCase()}${sentence.slice(1)}: start the shop on ${another}, e.g. ${example.join(' ')} npm start`;
 }

@@ -48,16 +48,22 @@ describe('a port npm start cannot listen on', () => {
       'the shop’s port taken',
       [{ setting: 'PORT', port: 8080, code: 'EADDRINUSE' }],
       [8081],
-      'Port 8080 (PORT) is taken by another program: start the shop on another, e.g. PORT=8081 npm start',
+      'Port 8080 (PORT) is taken by another program: start the shop on another, e.g. PORT=8081 SMS_PORT=9123 npm start',
+    ],
+    [
+      'the stand-in’s port taken, the shop’s own kept in the command',
+      [{ setting: 'SMS_PORT', port: 9123, code: 'EADDRINUSE' }],
+      [9124],
+      'Port 9123 (SMS_PORT) is taken by another program: start the shop on another, e.g. PORT=8080 SMS_PORT=9124 npm start',
     ],
     [
       'both taken',
       [
         { setting: 'PORT', port: 8080, code: 'EADDRINUSE' },
-        { setting: 'SMS_PORT', port: 8090, code: 'EADDRINUSE' },
+        { setting: 'SMS_PORT', port: 9123, code: 'EADDRINUSE' },
       ],
-      [8081, 8091],
-      'Ports 8080 (PORT) and 8090 (SMS_PORT) are taken by other programs: start the shop on others, e.g. PORT=8081 SMS_PORT=8091 npm start',
+      [8081, 9124],
+      'Ports 8080 (PORT) and 9123 (SMS_PORT) are taken by other programs: start the shop on others, e.g. PORT=8081 SMS_PORT=9124 npm start',
     ],
     [
       'one taken, one below 1024',
@@ -75,7 +81,9 @@ describe('a port npm start cannot listen on', () => {
       'HOST 10.9.9.9 cannot be listened on (EADDRNOTAVAIL): start the shop on an address of this machine, e.g. HOST=localhost npm start',
     ],
   ] as const)('is told in one line: %s', (_, refused, suggestions, line) => {
-    expect(refusalLine('10.9.9.9', refused, suggestions)).toBe(line);
+    // The start as it was asked for: the shop on 8080, the stand-in on 9123.
+    const ports = shopPorts({ port: 8080, smsPort: 9123 });
+    expect(refusalLine('10.9.9.9', ports, refused, suggestions)).toBe(line);
   });
 
   it('is found at localhost, and a free port is offered past the shop’s other one', async () => {
@@ -117,7 +125,11 @@ describe('a port npm start cannot listen on', () => {
         expect(started.stdout).toBe('');
         expect(started.stderr).toMatch(
           new RegExp(
-            `^Port ${taken} \\(${setting}\\) is taken by another program: start the shop on another, e\\.g\\. ${setting}=\\d+ npm start\\n$`,
+            `^Port ${taken} \\(${setting}\\) is taken by another program: start the shop on another, e\\.g\\. ` +
+              (['PORT', 'SMS_PORT', 'OFFICE_PORT'] as const)
+                .map((name, index) => `${name}=${name === setting ? '\\d+' : portFor(name, index)}`)
+                .join(' ') +
+              ' npm start\\n$',
           ),
         );
         expect(readdirSync(folder)).toEqual([]);

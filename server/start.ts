@@ -7,12 +7,15 @@
  * app is built to send its text messages to the gateway stand-in that this start opens, on
  * `HOST` and `SMS_PORT`, and its pages' content policy allows that address; the demo value in
  * the committed `.env` would point at another port.
+ *
+ * A start beside a running one never builds over the folder that one serves (`app-folder.ts`).
  */
 import './thread-pool.ts';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { buildQuietly, shownFolder } from '../scripts/quiet-build.ts';
+import { claimAppFolder, type ClaimedFolder } from './app-folder.ts';
 import { PROJECT_ROOT, readConfig, standInGatewayUrl, type Config } from './config.ts';
 import { freePortsFor, refusalLine, refusedPorts, shopPorts } from './ports.ts';
 import { openDatabaseOrStop } from './repositories/database.ts';
@@ -43,12 +46,29 @@ try {
 const ports = shopPorts(config);
 const refused = await refusedPorts(config.host, ports);
 if (refused.length > 0) {
-  console.error(refusalLine(config.host, refused, await freePortsFor(config.host, refused, ports)));
+  const suggestions = await freePortsFor(config.host, refused, ports);
+  console.error(refusalLine(config.host, ports, refused, suggestions));
   process.exit(1);
 }
 
 // A database that cannot be opened stops the start before the build, not after it.
 openDatabaseOrStop(config.dbPath).close();
+
+// A shop still running serves its build from disk: building over it would change what it serves.
+let claimed: ClaimedFolder;
+try {
+  claimed = claimAppFolder(config.appDist, config.port);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+process.env['APP_DIST'] = claimed.folder;
+if (claimed.heldBy !== null) {
+  console.log(
+    `${shownFolder(config.appDist)} is served by a shop still running (process ${claimed.heldBy}): ` +
+      `this start builds its own, for its own settings.`,
+  );
+}
 
 const explicit = explicitGatewayUrl();
 const gatewayUrl = explicit ?? standInGatewayUrl(config);
@@ -56,9 +76,9 @@ const gatewayUrl = explicit ?? standInGatewayUrl(config);
 process.env[GATEWAY_SETTING] = gatewayUrl;
 
 // Warnings and errors only: the table of files would push the shop's banner off the screen.
-const seconds = await buildQuietly('production', config.appDist);
+const seconds = await buildQuietly('production', claimed.folder);
 console.log(
-  `Built the app into ${shownFolder(config.appDist)} in ${seconds} s ` +
+  `Built the app into ${shownFolder(claimed.folder)} in ${seconds} s ` +
     `(SMS gateway ${gatewayUrl}${explicit === undefined ? ', the stand-in below' : ''}).`,
 );
 

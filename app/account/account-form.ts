@@ -8,6 +8,8 @@ import type { ScreenName } from '../frame/screen-table.ts';
 import type { FieldKind } from './register-logic.ts';
 import './account-form.css';
 
+export type EnterKeyHint = 'next' | 'go' | 'done' | 'send';
+
 export interface FieldModel {
   /** Element id, also how the screen reads the field back. */
   readonly id: string;
@@ -20,6 +22,8 @@ export interface FieldModel {
   /** Digits keypad for codes. */
   readonly numeric?: boolean;
   readonly autocomplete?: string;
+  /** What the keyboard's Enter key says: the next field, or what the form's button does. */
+  readonly enterKeyHint?: EnterKeyHint;
   readonly onClick?: () => void;
   readonly onChange?: () => void;
 }
@@ -45,6 +49,7 @@ export function fieldView(field: FieldModel): TemplateResult {
     placeholder=${field.hintOnly ? field.label : nothing}
     aria-label=${field.hintOnly ? field.label : nothing}
     autocomplete=${field.autocomplete ?? 'off'}
+    enterkeyhint=${field.enterKeyHint ?? 'next'}
     autocapitalize=${field.kind === 'text' ? nothing : 'off'}
     spellcheck="false"
     @click=${field.onClick ?? nothing}
@@ -71,7 +76,9 @@ export const hintedField = (
   icon: string,
   autocomplete: string,
   numeric = false,
-): TemplateResult => fieldView({ id, label, kind, icon, hintOnly: true, numeric, autocomplete });
+  enterKeyHint: EnterKeyHint = 'next',
+): TemplateResult =>
+  fieldView({ id, label, kind, icon, hintOnly: true, numeric, autocomplete, enterKeyHint });
 
 /**
  * Moves the focus to the field a check found at fault, scrolled to where it can be typed in

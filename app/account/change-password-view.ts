@@ -27,8 +27,16 @@ export function changePasswordView(model: ChangePasswordModel): TemplateResult {
     ${model.messageLine}
     ${formView(
       model.changPassword,
-      html`${FIELDS.map(([id, label, icon, autocomplete]) =>
-        hintedField(id, label, 'password', icon, autocomplete),
+      html`${FIELDS.map(([id, label, icon, autocomplete], at) =>
+        hintedField(
+          id,
+          label,
+          'password',
+          icon,
+          autocomplete,
+          false,
+          at === FIELDS.length - 1 ? 'go' : 'next',
+        ),
       )}
       ${submitButton('Changes Password')}`,
       { className: 'kj-card kj-account-card' },

@@ -22,13 +22,15 @@ export function editProfileView(model: EditProfileModel): TemplateResult {
     ${model.messageLine}
     ${formView(
       model.saveProfile,
-      html`${CUSTOMER_DETAILS.map((detail) =>
+      html`${CUSTOMER_DETAILS.map((detail, at) =>
         fieldView({
           id: profileFieldId(detail.key),
           label: detail.hint,
           kind: detail.kind,
           icon: detail.icon,
           hintOnly: true,
+          ...('autocomplete' in detail ? { autocomplete: detail.autocomplete } : {}),
+          enterKeyHint: at === CUSTOMER_DETAILS.length - 1 ? 'done' : 'next',
         }),
       )}
       ${submitButton('Save Changes')}`,

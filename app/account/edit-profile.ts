@@ -9,6 +9,7 @@ import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
 import { editProfileView, fillProfileFields, profileFieldTexts } from './edit-profile-view.ts';
 import { editProfileFirst } from './first-reads.ts';
 import { customerId } from '../frame/login-state.ts';
+import { revealOnFocus } from '../frame/chrome/reveal.ts';
 
 startScreen('edit-profile', { first: editProfileFirst, start });
 
@@ -31,6 +32,7 @@ function start(screen: Screen<'customer' | 'about'>): void {
     }),
     screen.body,
   );
+  revealOnFocus(screen.body);
   screen.firstRead('customer', (records) => applyRecord(editing, records));
   screen.firstRead('about', () => undefined);
 }

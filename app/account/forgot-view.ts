@@ -30,13 +30,13 @@ export function forgotView(model: ForgotModel): TemplateResult {
       html`
         ${formView(
           model.getOtpnow,
-          html`${hintedField(FORGOT_FIELDS.mobile, 'Type Registered Mobile Number', 'phone', 'mobile-screen', 'tel')}
+          html`${hintedField(FORGOT_FIELDS.mobile, 'Type Registered Mobile Number', 'phone', 'mobile-screen', 'tel', false, 'send')}
           ${submitButton('get password')}`,
           { hidden: step !== 'number' },
         )}
         ${formView(
           model.varifyMyotp,
-          html`${hintedField(FORGOT_FIELDS.otp, 'Type OTP', 'phone', 'key', 'one-time-code', true)}
+          html`${hintedField(FORGOT_FIELDS.otp, 'Type OTP', 'phone', 'key', 'one-time-code', true, 'go')}
             <div class="kj-account-actions">
               ${submitButton('Varify')}
               <button type="button" class="kj-button kj-button--block" @click=${model.reSendotp}>
@@ -48,7 +48,7 @@ export function forgotView(model: ForgotModel): TemplateResult {
         ${formView(
           model.changepassword,
           html`${hintedField(FORGOT_FIELDS.password, 'Type New password', 'password', 'lock', 'new-password')}
-          ${hintedField(FORGOT_FIELDS.confirm, 'Confirm Password', 'password', 'lock', 'new-password')}
+          ${hintedField(FORGOT_FIELDS.confirm, 'Confirm Password', 'password', 'lock', 'new-password', false, 'go')}
           ${submitButton('Change Password')}`,
           { hidden: step !== 'password' },
         )}

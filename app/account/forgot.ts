@@ -121,7 +121,7 @@ function sendCode(visit: Visit): Promise<void> {
     sender: settings.smsOtpSender,
     mobileno: mobile(),
     text: recoverySmsText(visit.otp),
-  });
+  }).then(() => undefined);
 }
 
 function moveTo(visit: Visit, step: ForgotStep, focus?: string): void {

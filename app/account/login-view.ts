@@ -27,7 +27,7 @@ export function loginView(model: LoginModel): TemplateResult {
         ${formView(
           model.getLogme,
           html`${hintedField(LOGIN_FIELDS.phone, 'Registered Mobile No.', 'phone', 'mobile-screen', 'username')}
-          ${hintedField(LOGIN_FIELDS.password, 'Password', 'password', 'lock', 'current-password')}
+          ${hintedField(LOGIN_FIELDS.password, 'Password', 'password', 'lock', 'current-password', false, 'go')}
           ${submitButton('Login')}`,
         )}
         <p class="kj-account-aside">${screenLink('forgot', 'Forgot Password ?', model.open)}</p>

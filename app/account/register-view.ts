@@ -32,6 +32,7 @@ export function registerView(model: RegisterModel): TemplateResult {
               icon: field.icon,
               invalid: model.invalid.has(field.id),
               autocomplete: field.autocomplete,
+              enterKeyHint: field.id === 'confirm' ? 'go' : 'next',
               ...(field.id === 'address'
                 ? { onClick: model.checkMob, onChange: model.checkMob }
                 : {}),
@@ -42,7 +43,7 @@ export function registerView(model: RegisterModel): TemplateResult {
         )}
         ${formView(
           model.finalRegtion,
-          html`${hintedField(OTP_FIELD, 'Type OTP', 'password', 'key', 'one-time-code', true)}
+          html`${hintedField(OTP_FIELD, 'Type OTP', 'password', 'key', 'one-time-code', true, 'go')}
           ${submitButton('Verify OTP')}`,
           { hidden: model.form !== 'code' },
         )}

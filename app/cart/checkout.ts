@@ -6,7 +6,6 @@ import { customerId } from '../frame/login-state.ts';
 import { serverBase } from '../frame/requests/content-service.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
-import { sendSms } from '../frame/requests/sms.ts';
 import { fieldText } from '../frame/shared/fields.ts';
 import { FORORDER_PATH, makePayment } from './cart-actions.ts';
 import { readCart } from './cart-store.ts';
@@ -91,7 +90,7 @@ function confirm(checkout: Checkout, send: FormSend): void {
   });
   if (refusal !== null) return;
   checkout.placing = true;
-  void sendSms({
+  send.sms({
     route: 'transactional',
     sender: settings.smsOrderSender,
     mobileno: checkout.customer?.phone ?? '',

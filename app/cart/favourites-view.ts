@@ -10,8 +10,15 @@ import {
 import type { FavouritesState } from './favourites-logic.ts';
 import './favourites-view.css';
 
-/** "Sort" keeps one icon whatever its direction; "View" is a square. */
-const BAR: ToolsBar = { label: 'Sort and view', sortSaysDirection: false, viewIcon: 'fa-square' };
+/**
+ * "Sort" keeps one icon whatever its direction; "View" is a square of four cells, since a plain
+ * square reads as a glyph the font lacks.
+ */
+const BAR: ToolsBar = {
+  label: 'Sort and view',
+  sortSaysDirection: false,
+  viewIcon: 'fa-table-cells-large',
+};
 
 /** The shop's "NO" record shows in the grid only. */
 const noProducts = (state: FavouritesState) => ({ grid: state.saidNone, list: false });

@@ -14,24 +14,33 @@ export interface TestHookWorker {
   inTurn(work: () => Promise<void>): void;
   /** The statement kinds to refuse next. */
   readonly faults: Set<StatementKind>;
+  /**
+   * Settles once the page's first statement (the store's CREATE TABLE) has run. The test's
+   * channel and the page's messages are two sources with no order between them: an order could
+   * otherwise be heard first, and read a table the page has not made yet.
+   */
+  readonly pageStarted: Promise<void>;
 }
 
-export function installTestHook({ file, inTurn, faults }: TestHookWorker): void {
+export function installTestHook({ file, inTurn, faults, pageStarted }: TestHookWorker): void {
   const channel = new BroadcastChannel(TEST_CHANNEL);
   channel.onmessage = (event: MessageEvent<TestOrder>) => {
     const order = event.data;
-    inTurn(async () => {
-      if (order.failNext !== undefined) {
-        faults.add(order.failNext);
-        channel.postMessage({ armed: order.failNext });
-      } else if (order.readRows === true) {
-        try {
-          const read = (db: Database) => db.selectValues('SELECT memberid FROM FAV_PRODUCT');
-          channel.postMessage({ rows: await (await file).use(read, false) });
-        } catch (error) {
-          channel.postMessage({ error: error instanceof Error ? error.message : String(error) });
+    // Waited for outside the turn, which the page's first statement still has to take.
+    void pageStarted.then(() =>
+      inTurn(async () => {
+        if (order.failNext !== undefined) {
+          faults.add(order.failNext);
+          channel.postMessage({ armed: order.failNext });
+        } else if (order.readRows === true) {
+          try {
+            const read = (db: Database) => db.selectValues('SELECT memberid FROM FAV_PRODUCT');
+            channel.postMessage({ rows: await (await file).use(read, false) });
+          } catch (error) {
+            channel.postMessage({ error: error instanceof Error ? error.message : String(error) });
+          }
         }
-      }
-    });
+      }),
+    );
   };
 }

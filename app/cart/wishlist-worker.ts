@@ -82,11 +82,15 @@ const inTurn = (work: () => Promise<void>) => {
 };
 
 const faults = new Set<StatementKind>();
+let markFirstStatementRun = (): void => undefined;
+const firstStatementRun = new Promise<void>((resolve) => {
+  markFirstStatementRun = resolve;
+});
 // Browser tests build with `--mode e2e`; every other build leaves the hook out altogether.
 if (import.meta.env.MODE === 'e2e') {
   const file = opened.then((open) => open.file);
   file.catch(() => undefined);
-  installTestHook({ file, inTurn, faults });
+  installTestHook({ file, inTurn, faults, pageStarted: firstStatementRun });
 }
 
 function statementKind(sql: string): string {
@@ -149,5 +153,8 @@ async function answer(message: StatementMessage): Promise<StatementReply> {
 
 scope.onmessage = (event: MessageEvent<StatementMessage>) => {
   const message = event.data;
-  inTurn(async () => scope.postMessage(await answer(message)));
+  inTurn(async () => {
+    scope.postMessage(await answer(message));
+    markFirstStatementRun();
+  });
 };

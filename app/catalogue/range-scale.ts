@@ -6,8 +6,11 @@
 /** At most this many labelled marks, the two bounds included. */
 export const MAX_SCALE_MARKS = 6;
 
-/** A mark closer to a bound than this share of the range would crowd that bound's label. */
-export const MIN_MARK_GAP_SHARE = 0.1;
+/**
+ * Marks closer than this share of the range crowd each other's labels: a bound's, or a round
+ * neighbour's ("4" beside "3" on a scale of 3 to 10 g stands a seventh of the track away).
+ */
+export const MIN_MARK_GAP_SHARE = 0.15;
 
 /** At most this many ticks; with more, none. */
 const MAX_TICKS = 30;
@@ -42,6 +45,7 @@ export function weightScale(min: number, max: number): WeightScale {
   const gap = span * MIN_MARK_GAP_SHARE;
   for (let rank = 0; ; rank += 1) {
     const { step, tick } = roundStep(rank);
+    if (step < gap) continue;
     const inner = multiplesBetween(min, max, step).filter(
       (value) => value - min >= gap && max - value >= gap,
     );

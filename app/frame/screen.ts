@@ -29,6 +29,7 @@ import { showInView } from './chrome/reveal.ts';
 import { keepScrollPlace, type ListPlace } from './chrome/scroll-place.ts';
 import { SCREENS, type ScreenName } from './screen-table.ts';
 import { createTapGuard } from './chrome/tap-guard.ts';
+import { endPageTaps, guardOpeningTaps } from './chrome/opening-taps.ts';
 import { settings } from './settings.ts';
 import { shareApp } from './chrome/share.ts';
 import type { MenuEntry } from './chrome/side-menu-entries.ts';
@@ -61,6 +62,13 @@ export type {
 
 /** The side menu is built this long after the page is ready. */
 export const MENU_BUILD_DELAY_MS = 2000;
+
+/** Screens whose side menu is built at once: nothing of theirs waits behind its building. */
+export const MENU_BUILT_AT_ONCE: ReadonlySet<ScreenName> = new Set([
+  'cart',
+  'checkout',
+  'edit-profile',
+]);
 
 export type { OpenLayer } from './chrome/back-stack.ts';
 export type { ListPlace } from './chrome/scroll-place.ts';
@@ -135,6 +143,8 @@ export function startScreen<Read extends string = never>(
   const first: FirstReads = setup.first ?? {};
   // The page's first script has opened `login` in the screen's place.
   if (opensLoginInstead(first)) return;
+  // Before any control is wired: the second tap of the one that opened this page reaches none.
+  guardOpeningTaps();
   void pageReadyAt().then(async (readyAt) => {
     await firstRepliesIn();
     runScreen(name, first, setup as ScreenSetup<string>, readyAt);
@@ -154,6 +164,10 @@ function runScreen(
   const frame = new Frame(name, first);
   frame.sendCategories(setup.onCategories);
   setup.start?.(frame);
+  if (MENU_BUILT_AT_ONCE.has(name)) {
+    frame.buildMenu();
+    return;
+  }
   // Counted from when the page was ready, however late the screen's code came.
   const menuDelay = Math.max(0, MENU_BUILD_DELAY_MS - (performance.now() - readyAt));
   setTimeout(() => frame.buildMenu(), menuDelay);
@@ -327,6 +341,7 @@ class Frame implements Screen {
     // One step back from the screen's own step, whatever is open over it. The screen stays
     // itself until the web view has gone back: at the first step of history it goes nowhere.
     this.#scrollPlace.save();
+    endPageTaps();
     this.#layers.leave(() => history.back());
   }
 
@@ -341,6 +356,7 @@ class Frame implements Screen {
   /** Leaves the screen from its own history step, so that Back later lands on it, not on a layer. */
   #leave(go: () => void): void {
     this.left = true;
+    endPageTaps();
     this.#scrollPlace.save();
     this.#layers.leave(go);
   }

@@ -18,6 +18,7 @@ import {
   type RoadProduct,
   type RoadShop,
 } from '../support/road-shop.ts';
+import { TITLES } from '../support/titles.ts';
 import { startWebKit, type WebKit } from './webkit-driver.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -143,6 +144,75 @@ test('the road of an order, with the wishlist kept, in WebKit', { timeout: 300_0
     await find(`${gridCard} > button[aria-pressed="true"]`, 'Remove from wishlist');
   });
 
+  /** The page's scroll place once it has stood still for two reads in a row. */
+  const stillAt = async () => {
+    let last = NaN;
+    await until('the page to stand still', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const now = await driver.executeScript<number>(
+        'return scrollY + document.documentElement.scrollHeight * 1e-6',
+      );
+      const still = now === last;
+      last = now;
+      return still;
+    });
+  };
+
+  // WebKit has no scroll anchoring: the cards drawn on the way back must stand at their height.
+  const backPlace = async (scrolledTo: (end: number) => number) => {
+    const end = await driver.executeScript<number>(
+      'return document.documentElement.scrollHeight - innerHeight',
+    );
+    assert.ok(end > 400, `the list is long enough to scroll (${end} px)`);
+    await driver.executeScript('scrollTo(0, arguments[0])', scrolledTo(end));
+    await settled();
+    await stillAt();
+    // The card nearest the middle of the screen, and where it stands.
+    const picked = await driver.executeScript<{ href: string; top: number }>(`
+      let best = null;
+      for (const link of document.querySelectorAll('.kj-product-grid > li > a')) {
+        const box = link.parentElement.getBoundingClientRect();
+        const off = Math.abs(box.top + box.height / 2 - innerHeight / 2);
+        if (best === null || off < best.off) best = { href: link.getAttribute('href'), top: box.top, off };
+      }
+      return best;`);
+    const cardTop = async () => {
+      const top = () =>
+        driver.executeScript<number | null>(
+          'const card = document.querySelector(`.kj-product-grid > li:has(> a[href="${arguments[0]}"])`); return card && card.getBoundingClientRect().top;',
+          picked.href,
+        );
+      await until('the opened card drawn', async () => (await top()) !== null);
+      return (await top()) ?? NaN;
+    };
+    await tap(`.kj-product-grid > li > a[href="${picked.href}"]`);
+    await waitForUrl(/\/product-detail\.html\?/);
+    await settled();
+    await driver.navigate().back();
+    await waitForUrl(/\/product\.html\?/);
+    await settled();
+    await cardTop();
+    await stillAt();
+    const back = await cardTop();
+    // Where the card stood as it was tapped: the driver scrolls a card to the middle to tap it.
+    const tapped = await driver.executeScript<{ key: string; screenTop: number } | null>(
+      'return history.state && history.state.kjOpened',
+    );
+    assert.equal(`product-detail.html?id=${tapped?.key}`, picked.href);
+    const stood = tapped?.screenTop ?? NaN;
+    assert.ok(Math.abs(back - stood) <= 2, `the card came back at ${back}, not ${stood}`);
+    // Scrolling up moves it by as much: the cards above stand at their drawn height.
+    await driver.executeScript('scrollBy(0, -150)');
+    await settled();
+    const up = await cardTop();
+    assert.ok(Math.abs(up - back - 150) <= 2, `a 150 px scroll up moved the card ${up - back} px`);
+  };
+
+  await step('product list: Back brings the opened card back where it stood', async () => {
+    await backPlace((end) => Math.min(600, end));
+    await backPlace((end) => end);
+  });
+
   await step('detail: the sheet and "Add to Cart"', async () => {
     await tap(`${gridCard} > a`);
     await waitForUrl(new RegExp(`/product-detail\\.html\\?id=${target.productid}$`));
@@ -215,6 +285,38 @@ test('the road of an order, with the wishlist kept, in WebKit', { timeout: 300_0
     await open('my-acount.html');
     await tap('summary', 'My Orders');
     await find('[data-testid="order"]', new RegExp(`Order Number : ${ordernum}`));
+  });
+
+  await step('every screen’s title stands whole at 390 px', async () => {
+    for (const [page, title] of TITLES) {
+      await driver.get(`${shop?.url}/${page}.html`);
+      const place = await driver.executeScript<{
+        text: string;
+        clipped: boolean;
+        left: number;
+        right: number;
+        boxRight: number;
+        buttonsRight: number;
+      }>(`
+        const title = document.querySelector('header h1');
+        const letters = document.createRange();
+        letters.selectNodeContents(title);
+        const text = letters.getBoundingClientRect();
+        const buttons = [...title.parentElement.querySelectorAll('button')];
+        return {
+          text: title.textContent,
+          clipped: title.scrollWidth > title.clientWidth,
+          left: text.left,
+          right: text.right,
+          boxRight: title.getBoundingClientRect().right,
+          buttonsRight: Math.max(...buttons.map((button) => button.getBoundingClientRect().right)),
+        };`);
+      assert.equal(place.text, title);
+      assert.equal(place.clipped, false, `${title} is cut`);
+      assert.ok(place.left >= place.buttonsRight, `${title} stands under the buttons`);
+      assert.ok(place.right <= place.boxRight, `${title} runs past its box`);
+    }
+    await open('my-acount.html');
   });
 
   await step('the wishlist screen lists the product from the table', async () => {

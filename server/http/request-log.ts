@@ -68,8 +68,8 @@ export interface LogOptions {
   /** Where log lines go instead of standard output (a readable formatter, tests). */
   readonly stream?: { write(line: string): void };
   /**
-   * One short line per request instead of Fastify's two JSON records, and only for the
-   * server's own services at info: static files and unknown paths are told at debug.
+   * One short line per request instead of Fastify's two JSON records, and at info only for the
+   * server's own services and what was not found: the files found are told at debug.
    */
   readonly readable?: boolean;
 }
@@ -122,8 +122,8 @@ export function requestLogOptions(
 /**
  * Readable request lines in place of Fastify's two JSON records: `GET /path?query 200 3 ms`,
  * secrets and personal details hidden as in the JSON log. The services (routes of a fixed path)
- * are told at info; files and pictures (`/*`, `/:name`) and unknown paths only at debug, so the
- * dozens a screen loads do not flood the terminal.
+ * and every unknown path or missing file (a 404) are told at info; the files and pictures found
+ * (`/*`, `/:name`) only at debug, so the dozens a screen loads do not flood the terminal.
  */
 class ReadableRequestLog extends LogController {
   readonly #hidden: readonly string[];
@@ -146,8 +146,10 @@ class ReadableRequestLog extends LogController {
       `${request.method} ${redactAddress(request.url, this.#hidden)} ${reply.statusCode} ` +
       `${reply.elapsedTime.toFixed(0)} ms`;
     const route = request.routeOptions.url;
+    const isFile = route === undefined || /[*:]/.test(route);
     if (error) reply.log.error({ err: error }, line);
-    else if (route === undefined || /[*:]/.test(route)) reply.log.debug(line);
+    // A wrong path is told: it is what a person looks for when a screen finds nothing.
+    else if (isFile && reply.statusCode < 400) reply.log.debug(line);
     else reply.log.info(line);
   }
 }

@@ -120,8 +120,12 @@ export async function runShopCommand(
       const order = orderOf(rest[0]);
       if (order === undefined) return 1;
       out(summary(order, now()));
-      out(`  note: ${printable(order.note) || '-'}`);
-      out(`  confirmation note: ${printable(order.confirmation_note) || '-'}`);
+      // The notice's note and the confirmation note are the one text the customer typed: told
+      // once, and the confirmation note apart only where it says something else.
+      const note = printable(order.note ?? '') || printable(order.confirmation_note ?? '');
+      out(`  note: ${note || '-'}`);
+      const confirmation = printable(order.confirmation_note ?? '');
+      if (confirmation !== '' && confirmation !== note) out(`  confirmation note: ${confirmation}`);
       // Anyone who knows the order number can send one: the shop reads them as claims.
       const later = orders.laterNotes(order.id);
       for (const { note, received_at } of later) {

@@ -605,6 +605,15 @@ describe('the confirmation note', () => {
     ]);
   });
 
+  it('is told once by the shop command where the notice carried the same text', async () => {
+    await postForm(orderLines('WVT4'));
+    await notice('Gift box, please');
+    await sendNote('WVT4', 'Gift box, please');
+    const out: string[] = [];
+    await runShopCommand(['show', '1'], shop.db, (line) => out.push(line));
+    expect(out.filter((line) => line.includes('Gift box'))).toEqual(['  note: Gift box, please']);
+  });
+
   it('finds no order for an unknown or an old number, and keeps nothing of it', async () => {
     await postForm(orderLines('WVT6'));
     await notice('x');

@@ -105,7 +105,7 @@ describe('the readable request log', () => {
       .map((line) => JSON.parse(line) as { level: number; msg: string });
   }
 
-  it('tells one line per service request at info, no personal details, no files', async () => {
+  it('tells one line per service request and wrong path at info, no personal details, no files found', async () => {
     const lines = await readableLog('info');
     const hidden = (keys: string) =>
       keys
@@ -122,6 +122,7 @@ describe('the readable request log', () => {
           ) +
           ' 401',
       ],
+      [30, 'GET /nothing-here 404'],
     ]);
     expect(JSON.stringify(lines)).not.toMatch(/9811122233|Kavya|Temple|Chennai|600004|Secret/);
   });

@@ -113,6 +113,26 @@ export function focusInView(element: HTMLElement, along?: Element | null): void 
   element.focus({ preventScroll: true });
 }
 
+/**
+ * Keeps each field of `host` the customer moves into (a tap, the keyboard's Next) where it can
+ * be typed in: the web view's own scrolling to it stops at the screen's edge, under the fixed
+ * footer and the keyboard.
+ */
+export function revealOnFocus(host: Element): void {
+  host.addEventListener('focusin', (event) => {
+    const field = event.target;
+    const typed =
+      field instanceof HTMLInputElement ||
+      field instanceof HTMLTextAreaElement ||
+      field instanceof HTMLSelectElement;
+    if (!typed) return;
+    // After the web view's own scrolling, which comes with the focus.
+    requestAnimationFrame(() => {
+      if (document.activeElement === field) scrollIntoSpan(field, true);
+    });
+  });
+}
+
 /** Scrolls a line that has just been given a text (the message line) into view to be read. */
 export function showInView(element: Element): void {
   scrollIntoSpan(element, false);

@@ -154,13 +154,20 @@ export function keepScrollPlace(): ScrollPlace {
         );
       const y = restoreTo();
       if (y > 0) scrollTo({ top: y, behavior: 'instant' });
-      if (element === null || was.asOpened) return;
+      if (element === null || was.opened === null) return;
       // Cards not drawn yet stand at an estimated height until they are: each time the ones
       // around the place have been drawn and the page's length has changed with them, the card
-      // is found again where it now stands, until the customer takes the page over.
+      // is found again where it now stands, until the customer takes the page over. A list
+      // standing as it was opened takes its offset first and then this step too, since WebKit
+      // has no scroll anchoring to keep the card in place meanwhile.
+      const byCard: KeptPlace = { ...was, asOpened: false };
       let rounds = SETTLE_ROUNDS;
       const follow = new ResizeObserver(() => {
-        const again = restoreTo();
+        const again = offsetToRestore(
+          byCard,
+          element.getBoundingClientRect().top + scrollY,
+          scroller.scrollHeight - innerHeight,
+        );
         if (Math.abs(again - scrollY) >= 1) scrollTo({ top: again, behavior: 'instant' });
         if ((rounds -= 1) <= 0) stop();
       });

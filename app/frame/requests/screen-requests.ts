@@ -17,6 +17,8 @@ import type { ServiceRecord } from '../../../protocol/jsonp.ts';
 import { FailedRequests } from './failed-requests.ts';
 import { SubmissionGuard } from './submission-guard.ts';
 import { settings } from '../settings.ts';
+import type { SmsMessage } from '../../../protocol/sms-gateway.ts';
+import { sendSms } from './sms.ts';
 
 /** Gets a reply's records in order; a returned promise keeps the form that sent it under way. */
 export type RecordsHandler = (records: readonly ServiceRecord[]) => unknown;
@@ -36,6 +38,12 @@ export interface FormSend {
   request(request: ServiceRequest, onRecords: RecordsHandler, options?: RequestOptions): void;
   /** Posts `form` as the browser would; `onAnswered` runs once the shop has answered it. */
   post(form: HTMLFormElement, onAnswered: () => void, options?: PostOptions): void;
+  /**
+   * Sends a text message and waits for nothing: its outcome is never told. One the network
+   * refused before its time limit never left the phone, and goes again with each Retry until
+   * one leaves; one that failed past the limit may have left, and never goes again.
+   */
+  sms(message: SmsMessage): void;
 }
 
 /** A form's submit: what it does, sending through `send`; awaiting keeps the form under way. */
@@ -62,6 +70,8 @@ interface Attempt {
 
 export class ScreenRequests {
   readonly #failed = new FailedRequests<Attempt>();
+  /** Text messages that never left the phone, for the next Retry. */
+  #unsent: SmsMessage[] = [];
 
   constructor(readonly host: RequestHost) {}
 
@@ -121,6 +131,7 @@ export class ScreenRequests {
         replacing();
         this.#post(form, onAnswered, options, guard);
       },
+      sms: (message) => this.#sms(message),
     };
     return () => {
       if (guard.underWay) return;
@@ -140,8 +151,16 @@ export class ScreenRequests {
   /** Sends again, in place, every request that failed; the strip goes as they go out. */
   retry(): void {
     const again = this.#failed.takeAll();
+    const messages = this.#unsent.splice(0);
     this.host.showFailed(false);
+    for (const message of messages) this.#sms(message);
     for (const attempt of again) this.#send(attempt);
+  }
+
+  #sms(message: SmsMessage): void {
+    void sendSms(message).then((sending) => {
+      if (sending === 'never-left' && !this.host.isLeft()) this.#unsent.push(message);
+    });
   }
 
   #post(

@@ -37,6 +37,22 @@ describe('sending a text message', () => {
     expect(settled).toBe(true);
   });
 
+  it('tells a failure past its time limit from one before it: that one may have left', async () => {
+    vi.useFakeTimers();
+    try {
+      let fail: (error: Error) => void = () => undefined;
+      vi.stubGlobal('fetch', () => new Promise<Response>((_, reject) => (fail = reject)));
+      const sent = sendSms(message, 20_000);
+      vi.advanceTimersByTime(20_000);
+      fail(new TypeError('Failed to fetch'));
+      await expect(sent).resolves.toBe('may-have-left');
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+      await expect(sendSms(message, 20_000)).resolves.toBe('never-left');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a rejected request', () => Promise.reject(new TypeError('Failed to fetch'))],
     [
@@ -45,13 +61,13 @@ describe('sending a text message', () => {
         throw new TypeError('bad address');
       },
     ],
-  ])('never passes %s to the caller', async (_case, failing) => {
+  ])('never passes %s to the caller: the message never left', async (_case, failing) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     vi.stubGlobal('fetch', failing);
-    let sent: Promise<void> | undefined;
+    let sent: Promise<unknown> | undefined;
     expect(() => (sent = sendSms(message))).not.toThrow();
-    await expect(sent).resolves.toBeUndefined();
+    await expect(sent).resolves.toBe('never-left');
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

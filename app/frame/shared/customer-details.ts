@@ -50,6 +50,7 @@ export const CUSTOMER_DETAILS = [
     kind: 'text',
     icon: 'store',
     emptyAlert: 'Please type your Business Name',
+    autocomplete: 'organization',
   },
   {
     key: 'businessaddress',

@@ -13,7 +13,7 @@ export interface ToolsBar {
   /** Whether "Sort" shows the direction of its next sort, or one icon whatever the direction. */
   readonly sortSaysDirection: boolean;
   /** The icon of "View". */
-  readonly viewIcon: 'fa-list' | 'fa-square';
+  readonly viewIcon: 'fa-list' | 'fa-table-cells-large';
   /** The controls before "Sort" (the product list's "Filter"). */
   readonly first?: TemplateResult;
 }

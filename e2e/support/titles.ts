@@ -1,0 +1,21 @@
+/** Every screen's page and its header title, as the customer reads it. */
+export const TITLES: ReadonlyArray<readonly [page: string, title: string]> = [
+  ['index', 'Kestrow Jewellers'],
+  ['category', 'CATEGORIES'],
+  ['product-category', 'CATEGORY'],
+  ['product', 'PRODUCT'],
+  ['product-detail', 'DETAILS'],
+  ['cart', 'MY CART'],
+  ['checkout', 'CHECKOUT'],
+  ['paycash', 'THAKYOU'],
+  ['favourites', 'FAVOURITES'],
+  ['login', 'LOGIN'],
+  ['register', 'REGISTER'],
+  ['forgot', 'FORGOT PASSWORD'],
+  ['change-password', 'CHANGE PASSWORD'],
+  ['edit-profile', 'EDIT PROFILE'],
+  ['my-acount', 'MY ACOUNT'],
+  ['about', 'ABOUT US'],
+  ['contact', 'CONTACT'],
+  ['location', 'LOCATION'],
+];
