@@ -171,6 +171,8 @@ test('a category and a product with two pictures and a variation, added in the o
   await app.locator(`a[href="product-detail.html?id=${productId}"]`).first().click();
   await app.waitForURL(`**/product-detail.html?id=${productId}`);
   await expect(app.getByRole('button', { name: 'Picture 2' })).toBeVisible();
+  // A tap at once, where the click that opened the page landed, would be taken for its second.
+  await app.waitForTimeout(400);
   await app.getByTestId('detail-picture').first().tap();
   await expect(app.locator('.pswp .pswp__counter')).toHaveText('1 / 2');
   const gallery = app.locator('.pswp');
@@ -193,6 +195,9 @@ test('a category and a product with two pictures and a variation, added in the o
   await expect(app.getByTestId('cart-line')).toContainText('Ghungroo Payal Pair (#AN0001)');
   await app.getByRole('button', { name: 'Checkout' }).click();
   await app.waitForURL('**/checkout.html');
+  // "Confirm" answers once the customer's details are in; it stands where "Checkout" was.
+  await expect(app.getByLabel('Your details')).toContainText(DEMO.phone);
+  await app.waitForTimeout(400);
   await app.getByRole('button', { name: 'Confirm' }).click();
   await app.waitForURL('**/paycash.html');
   const ordernum = (await app.getByTestId('order-number').textContent()) ?? '';

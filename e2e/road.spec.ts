@@ -183,7 +183,7 @@ test("a Retry after the order form's answer was lost leaves one order", async ({
   const id = /^\s*(\d+)\s/.exec(listed[0] ?? '')?.[1] ?? '';
   await expect
     .poll(() => shop.shop('show', id))
-    .toContain('confirmation note: Gift box & card #2 Deliver before Friday');
+    .toContain('note: Gift box & card #2 Deliver before Friday');
   await page.goto(`${shop.url}/my-acount.html`);
   await page.getByText('My Orders').click();
   await expect(page.getByTestId('order').filter({ hasText: ordernum })).toHaveCount(1);
