@@ -2,88 +2,132 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { importFloors } from './scripts/lint/import-floors.js';
+
 /**
- * The floors: which folder may import which (README, "Import directions"). A wrong arrow fails
- * `npm run check` with the rule's own message. protocol/ is no floor's forbidden folder: the app,
- * the shop and their tests all import it.
+ * The floors: which folder may reach which (README, "Import directions"), by a static import, an
+ * `import()` or a worker's address alike. A wrong arrow fails `npm run check` with the floor's own
+ * message. protocol/ is no floor's forbidden folder: the app, the shop, their tests and the
+ * benchmarks all import it.
  */
 const SCREEN_FOLDERS = ['catalogue', 'cart', 'account', 'info'];
-
-function floor(files, forbidden, message) {
-  return {
-    files,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ group: forbidden, message, allowTypeImports: false }] },
-      ],
-    },
-  };
-}
-
 const others = (own) => SCREEN_FOLDERS.filter((folder) => folder !== own);
-const folderPatterns = (folders) => folders.map((folder) => `**/${folder}/**`);
+const screenFolders = (folders) => folders.map((folder) => `app/${folder}/**`);
+/** The build's plugins, which make the pages from the app's own markup. */
+const BUILD_PLUGINS = ['scripts/write-first-view.ts', 'scripts/write-first-view.test.ts'];
 
-const floors = [
-  floor(
-    ['app/frame/**/*.ts'],
-    [...folderPatterns(SCREEN_FOLDERS), '**/server/**'],
-    'Floors: the frame imports no screen folder (catalogue, cart, account, info) and nothing of the shop.',
-  ),
-  floor(
-    ['app/catalogue/**/*.ts'],
-    [
-      ...folderPatterns(others('catalogue')),
-      '!**/cart/cart-store.ts',
-      '!**/cart/wishlist-store.ts',
-      '**/server/**',
-    ],
-    "Floors: the catalogue uses only the cart's stores (cart-store.ts, wishlist-store.ts), no other screen folder, nothing of the shop.",
-  ),
-  ...['cart', 'account', 'info'].map((own) =>
-    floor(
-      [`app/${own}/**/*.ts`],
-      [...folderPatterns(others(own)), '**/server/**'],
-      `Floors: ${own}/ imports no other screen folder and nothing of the shop; what two folders share lives in the frame.`,
-    ),
-  ),
-  floor(['app/*.ts'], ['**/server/**'], 'Floors: the app imports nothing of the shop.'),
-  floor(
-    ['server/**/*.ts'],
-    ['**/app/**'],
-    'Floors: the shop imports nothing of the app; what both speak lives in protocol/.',
-  ),
-  // The office stands beside routes/: it uses the shop, and nothing of the shop but the entry
-  // that starts it uses the office.
+const FLOORS = [
   {
-    files: ['server/**/*.ts'],
-    ignores: ['server/office/**', 'server/serve.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/**'],
-              message:
-                'Floors: the shop imports nothing of the app; what both speak lives in protocol/.',
-              allowTypeImports: false,
-            },
-            {
-              group: ['**/office/**'],
-              message: 'Floors: nothing of the shop imports the office (serve.ts alone starts it).',
-              allowTypeImports: false,
-            },
-          ],
-        },
-      ],
-    },
+    files: ['app/**'],
+    forbid: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    message: 'Floors: the app imports nothing of the shop, the build, the tests or the benchmarks.',
   },
-  floor(
-    ['protocol/**/*.ts'],
-    ['**/app/**', '**/server/**'],
-    'Floors: protocol/ imports nothing of the app or the shop; both import what they speak from it.',
-  ),
+  {
+    files: ['app/frame/**'],
+    forbid: screenFolders(SCREEN_FOLDERS),
+    message: 'Floors: the frame imports no screen folder (catalogue, cart, account, info).',
+  },
+  {
+    files: ['app/catalogue/**'],
+    forbid: screenFolders(others('catalogue')),
+    allow: ['app/cart/cart-store.ts', 'app/cart/wishlist-store.ts'],
+    message:
+      "Floors: the catalogue uses only the cart's stores (cart-store.ts, wishlist-store.ts) of another screen folder.",
+  },
+  ...['cart', 'account', 'info'].map((own) => ({
+    files: [`app/${own}/**`],
+    forbid: screenFolders(others(own)),
+    message: `Floors: ${own}/ imports no other screen folder; what two folders share lives in the frame.`,
+  })),
+  {
+    files: ['protocol/**'],
+    forbid: ['app/**', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    message:
+      'Floors: protocol/ imports nothing of the app or the shop; both import what they speak from it.',
+  },
+  {
+    files: ['server/**'],
+    forbid: ['app/**', 'vite.config.ts', ...BUILD_PLUGINS],
+    message:
+      'Floors: the shop imports nothing of the app, nor the build that reads it; what both speak lives in protocol/.',
+  },
+  {
+    files: ['e2e/**', 'bench/**'],
+    // The WebKit road's build settings are the build's own, taken over from vite.config.ts.
+    ignores: ['e2e/webkit/vite.config.ts'],
+    forbid: ['app/**', 'vite.config.ts', ...BUILD_PLUGINS],
+    message:
+      'Floors: the browser tests and benchmarks reach the app through its pages; what they send and read is in protocol/.',
+  },
+  {
+    files: ['scripts/**'],
+    ignores: BUILD_PLUGINS,
+    forbid: ['app/**', ...BUILD_PLUGINS],
+    message:
+      "Floors: of scripts/, only the build's plugins (write-first-view.ts) read the app's code; the others, which the shop and the tests use, do not.",
+  },
+  {
+    files: ['server/**'],
+    ignores: ['server/office/**', 'server/serve.ts'],
+    forbid: ['server/office/**'],
+    message: 'Floors: nothing of the shop imports the office (serve.ts alone starts it).',
+  },
+  {
+    files: ['server/repositories/**'],
+    forbid: [
+      'server/actions/**',
+      'server/routes/**',
+      'server/office/**',
+      'server/sms-gateway/**',
+      'server/shop-app.ts',
+      'server/serve.ts',
+    ],
+    message: 'Floors: the repositories stand under the actions, the routes and the office.',
+  },
+  {
+    files: ['server/actions/**'],
+    forbid: [
+      'server/routes/**',
+      'server/office/**',
+      'server/sms-gateway/**',
+      'server/shop-app.ts',
+      'server/serve.ts',
+    ],
+    message: 'Floors: the actions stand under the routes and the office, and import neither.',
+  },
+  {
+    files: ['server/http/**'],
+    forbid: [
+      'server/actions/**',
+      'server/routes/**',
+      'server/office/**',
+      'server/sms-gateway/**',
+      'server/shop-app.ts',
+      'server/serve.ts',
+    ],
+    message:
+      'Floors: http/ is shared by the shop, the gateway stand-in and the office, and imports none of them.',
+  },
+  {
+    files: ['server/sms-gateway/**'],
+    forbid: ['server/routes/**', 'server/actions/**', 'server/shop-app.ts'],
+    message:
+      "Floors: the gateway stand-in is a server of its own; it shares http/, not the shop's routes.",
+  },
+];
+
+/** Globals of a page: the shop and protocol/ have none of them, the worker only the last two. */
+const pageGlobals = (names) =>
+  names.map((name) => ({
+    name,
+    message: 'There is no page here: this code runs without a document.',
+  }));
+const PAGE_ONLY = ['document', 'window', 'localStorage', 'sessionStorage'];
+const WORKER_FILES = [
+  'app/cart/wishlist-worker.ts',
+  'app/cart/wishlist-indexeddb.ts',
+  'app/cart/wishlist-test-hook.ts',
+  'app/cart/wishlist-file.ts',
 ];
 
 export default tseslint.config(
@@ -113,5 +157,19 @@ export default tseslint.config(
       ],
     },
   },
-  ...floors,
+  {
+    files: ['**/*.ts', '*.js', 'scripts/**/*.js'],
+    plugins: { kj: { rules: { 'import-floors': importFloors } } },
+    rules: { 'kj/import-floors': ['error', { floors: FLOORS }] },
+  },
+  {
+    files: ['server/**/*.ts', 'protocol/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...pageGlobals([...PAGE_ONLY, 'location', 'navigator'])],
+    },
+  },
+  {
+    files: WORKER_FILES,
+    rules: { 'no-restricted-globals': ['error', ...pageGlobals(PAGE_ONLY)] },
+  },
 );

@@ -14,7 +14,7 @@ import { createAlerts } from './chrome/alert.ts';
 import { createBackStack, type OpenLayer } from './chrome/back-stack.ts';
 import type { ServiceRequest } from './requests/content-service.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
-import { wireFooter } from './chrome/footer.ts';
+import { wireFooter } from './chrome/footer-wiring.ts';
 import { drawLoader, frameElements, isLoaderShown } from './chrome/frame-elements.ts';
 import { SideMenu } from './chrome/side-menu.ts';
 import {

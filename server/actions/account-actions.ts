@@ -16,8 +16,14 @@ import type {
   CustomerRow,
   ProfileChange,
 } from '../repositories/customer-repository.ts';
-import type { ServiceReply } from '../routes/jsonp-replies.ts';
-import { busy, ok, type Action, type RequestContext, type ShopServices } from './action.ts';
+import {
+  busy,
+  ok,
+  type Action,
+  type RequestContext,
+  type ShopServices,
+  type ServiceReply,
+} from './action.ts';
 import { PROFILE_KEYS } from '../../protocol/action-keys.ts';
 import type { CustomerRecord } from '../../protocol/customer-record.ts';
 

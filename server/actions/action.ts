@@ -8,7 +8,18 @@ import type { CustomerRepository } from '../repositories/customer-repository.ts'
 import type { InfoRepository } from '../repositories/info-repository.ts';
 import type { OrderRepository } from '../repositories/order-repository.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
-import type { ServiceReply } from '../routes/jsonp-replies.ts';
+
+/** What an action answers: its records, and a status other than 200 where it refuses. */
+export type ServiceReply = (
+  | { readonly records: readonly ServiceRecord[] }
+  /** The records already written as a JSON list of objects of text fields. */
+  | { readonly recordsJson: string }
+) & {
+  /** 200 unless told: 400 for a request that is not understood, 401/409 for a refusal. */
+  readonly status?: number;
+  /** With a 503: when to ask again. */
+  readonly retryAfterSeconds?: number;
+};
 
 /** Sends the shop's own SMS to a customer; a failure is the sender's to log, never the request's. */
 export type SmsNotifier = (mobileno: string, text: string) => void;

@@ -2,8 +2,7 @@
 import { ACTION_KEYS } from '../../protocol/action-keys.ts';
 import type { ProductPlace, ProductRow } from '../repositories/catalogue-repository.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
-import type { ServiceReply } from '../routes/jsonp-replies.ts';
-import { ok, readId, type Action } from './action.ts';
+import { ok, readId, type Action, type ServiceReply } from './action.ts';
 
 const NO_PRODUCT: ServiceRecord = {
   productid: 'NO',

@@ -10,9 +10,14 @@ import {
   orderTimes,
 } from '../orders/order-time.ts';
 import { clientKey } from '../passwords/attempt-limiter.ts';
-import type { ServiceReply } from '../routes/jsonp-replies.ts';
 import { customerOfToken } from './account-actions.ts';
-import { ok, type Action, type RequestContext, type ShopServices } from './action.ts';
+import {
+  ok,
+  type Action,
+  type RequestContext,
+  type ShopServices,
+  type ServiceReply,
+} from './action.ts';
 
 const MAX_NOTE_LENGTH = 4000;
 /** The e-mail rows fit in what the query may carry: those of a 500-line cart. */

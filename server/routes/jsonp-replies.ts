@@ -1,23 +1,10 @@
 /** The JSONP convention of the content service: checked callback names, ordered queries, replies. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { writeJsonpReply, type ServiceRecord } from '../../protocol/jsonp.ts';
+import { writeJsonpReply } from '../../protocol/jsonp.ts';
+import type { ServiceReply } from '../actions/action.ts';
+import { queryLength, readQuery, type OrderedQuery } from '../http/ordered-query.ts';
 
-export type ServiceReply = (
-  | { readonly records: readonly ServiceRecord[] }
-  /** The records already written as a JSON list of objects of text fields. */
-  | { readonly recordsJson: string }
-) & {
-  /** 200 unless told: 400 for a request that is not understood, 401/409 for a refusal. */
-  readonly status?: number;
-  /** With a 503: when to ask again. */
-  readonly retryAfterSeconds?: number;
-};
-
-/** A query as sent: its pairs in order (for the action flag) and each key's last value. */
-export interface OrderedQuery {
-  readonly pairs: ReadonlyArray<readonly [string, string]>;
-  get(key: string): string | undefined;
-}
+export type { OrderedQuery };
 
 /** Longer queries are refused before they are read; the notice of a 500-line cart fits. */
 export const MAX_QUERY_LENGTH = 1_000_000;
@@ -31,20 +18,6 @@ const MAX_CALLBACK_LENGTH = 128;
 
 export function isCallbackName(name: string | undefined): name is string {
   return name !== undefined && name.length <= MAX_CALLBACK_LENGTH && CALLBACK.test(name);
-}
-
-/** Reads the raw query in order; the last value of a repeated key wins. */
-export function readQuery(rawUrl: string): OrderedQuery {
-  const at = rawUrl.indexOf('?');
-  const params = new URLSearchParams(at === -1 ? '' : rawUrl.slice(at + 1));
-  const pairs = [...params.entries()];
-  const values = new Map(pairs);
-  return { pairs, get: (key) => values.get(key) };
-}
-
-export function queryLength(rawUrl: string): number {
-  const at = rawUrl.indexOf('?');
-  return at === -1 ? 0 : rawUrl.length - at - 1;
 }
 
 export const EMPTY_REPLY: ServiceReply = { records: [], status: 400 };

@@ -15,7 +15,7 @@ import { GATEWAY_LOGGED_KEYS, type LogOptions } from '../http/request-log.ts';
 import { serverOptions } from '../http/server-options.ts';
 import type { ShopDatabase } from '../repositories/database.ts';
 import { OutboxRepository, type OutboxMessage } from '../repositories/outbox-repository.ts';
-import { readQuery } from '../routes/jsonp-replies.ts';
+import { readQuery } from '../http/ordered-query.ts';
 
 export interface GatewayOptions {
   readonly db: ShopDatabase;

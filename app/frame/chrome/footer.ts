@@ -58,13 +58,3 @@ export function tapFooterCell(cell: FooterCellInfo['cell'], actions: FooterActio
   else if (cell === 'whatsapp') actions.whatsapp();
   else actions.share();
 }
-
-/** Wires the cells of the first view's footer bar (none on a screen with a bottom bar). */
-export function wireFooter(host: HTMLElement, kind: FooterKind, actions: FooterActions): void {
-  if (kind === 'bar') return;
-  for (const { cell } of FOOTER_CELLS[kind]) {
-    host
-      .querySelector(`[data-cell="${cell}"]`)
-      ?.addEventListener('click', () => tapFooterCell(cell, actions));
-  }
-}

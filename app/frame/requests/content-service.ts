@@ -4,7 +4,7 @@ import { actionPairs, type ActionName, type ActionValues } from '../../../protoc
 import { serviceAddress } from '../../../protocol/content-service.ts';
 import { readJsonpReply, type ServiceRecord } from '../../../protocol/jsonp.ts';
 import type { QueryPairs } from '../../../protocol/query.ts';
-import { pageHandOff } from '../start-up/page-hand-off.ts';
+import { pageHandOff } from './page-hand-off.ts';
 import { serverBaseAddress, settings } from '../settings.ts';
 import { persistentStore } from '../stores.ts';
 

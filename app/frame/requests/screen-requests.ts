@@ -12,7 +12,7 @@ import {
   type ServiceRequest,
 } from './content-service.ts';
 import { preparePost, sendPost } from './form-post.ts';
-import type { SentAhead } from '../start-up/page-hand-off.ts';
+import type { SentAhead } from './page-hand-off.ts';
 import type { ServiceRecord } from '../../../protocol/jsonp.ts';
 import { FailedRequests } from './failed-requests.ts';
 import { SubmissionGuard } from './submission-guard.ts';

@@ -63,6 +63,8 @@ describe('sending a text message', () => {
     ],
   ])('never passes %s to the caller: the message never left', async (_case, failing) => {
     const unhandled = vi.fn();
+    // The tests run in Node, which tells an unhandled rejection on its process.
+    const { process } = globalThis as unknown as { process: NodeProcessEvents };
     process.on('unhandledRejection', unhandled);
     vi.stubGlobal('fetch', failing);
     let sent: Promise<unknown> | undefined;
@@ -73,3 +75,8 @@ describe('sending a text message', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 });
+
+interface NodeProcessEvents {
+  on(event: 'unhandledRejection', listener: () => void): void;
+  off(event: 'unhandledRejection', listener: () => void): void;
+}

@@ -18,7 +18,7 @@ import { getAllCatHome } from '../shared-actions.ts';
 import { settings } from '../settings.ts';
 import type { ScreenName } from '../screen-table.ts';
 import { isLoggedIn, openLoginInstead } from '../login-state.ts';
-import { pageHandOff, type SentAhead } from './page-hand-off.ts';
+import { pageHandOff, type SentAhead } from '../requests/page-hand-off.ts';
 
 /** The screen's address read by the reading rule: values undecoded. */
 export type ScreenVars = Readonly<Record<string, string>>;

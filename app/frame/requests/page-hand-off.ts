@@ -4,7 +4,7 @@
  * this one object on the page's window: the replies sent ahead and the count of callback names.
  */
 
-import type { PreparedRequest, ServiceOutcome } from '../requests/content-service.ts';
+import type { PreparedRequest, ServiceOutcome } from './content-service.ts';
 
 /** A read sent ahead: the address it went to, and its reply. */
 export interface SentAhead {
