@@ -24,15 +24,24 @@ const FLOORS = [
   },
   {
     files: ['app/frame/**'],
-    forbid: screenFolders(SCREEN_FOLDERS),
-    message: 'Floors: the frame imports no screen folder (catalogue, cart, account, info).',
+    forbid: [...screenFolders(SCREEN_FOLDERS), 'app/products/**', 'app/wishlist/**'],
+    message:
+      'Floors: the frame imports nothing above it (products, wishlist, catalogue, cart, account, info).',
   },
+  ...[
+    ['products', 'wishlist'],
+    ['wishlist', 'products'],
+  ].map(([own, other]) => ({
+    files: [`app/${own}/**`],
+    forbid: [...screenFolders(SCREEN_FOLDERS), `app/${other}/**`],
+    message: `Floors: ${own}/ imports only the frame and protocol/.`,
+  })),
   {
     files: ['app/catalogue/**'],
     forbid: screenFolders(others('catalogue')),
-    allow: ['app/cart/cart-store.ts', 'app/cart/wishlist-store.ts'],
+    allow: ['app/cart/cart-store.ts'],
     message:
-      "Floors: the catalogue uses only the cart's stores (cart-store.ts, wishlist-store.ts) of another screen folder.",
+      "Floors: of another screen folder, the catalogue uses only the cart's store (cart-store.ts).",
   },
   ...['cart', 'account', 'info'].map((own) => ({
     files: [`app/${own}/**`],
@@ -123,12 +132,7 @@ const pageGlobals = (names) =>
     message: 'There is no page here: this code runs without a document.',
   }));
 const PAGE_ONLY = ['document', 'window', 'localStorage', 'sessionStorage'];
-const WORKER_FILES = [
-  'app/cart/wishlist-worker.ts',
-  'app/cart/wishlist-indexeddb.ts',
-  'app/cart/wishlist-test-hook.ts',
-  'app/cart/wishlist-file.ts',
-];
+const WORKER_FILES = ['app/wishlist/worker/**/*.ts'];
 
 export default tseslint.config(
   {

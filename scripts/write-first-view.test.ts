@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeMarkup } from '../app/frame/start-up/first-view-markup.ts';
+import { escapeMarkup } from '../app/frame/shared/escape-markup.ts';
 import { withFirstView } from './write-first-view.ts';
 
 const page = (screen: string) =>

@@ -1,5 +1,5 @@
 /**
- * Writes each page's first view into its HTML (app/frame/first-view.ts): the frame as its
+ * Writes each page's first view into its HTML (app/frame/start-up/first-view-markup.ts): the frame as its
  * start-up leaves it, and on `index` the home body, which holds only the app's own pictures and
  * words. The page is drawn from its HTML and styles before any script has run; the frame and the
  * screen then wire what stands there instead of drawing it.

@@ -1,6 +1,6 @@
 /** How each account screen starts: the reads its page sends first, by name (frame/start-up). */
 
-import { getAbout, logursftch } from '../frame/shared-actions.ts';
+import { getAbout, logursftch } from '../frame/common-actions.ts';
 import type { FirstReads } from '../frame/start-up/first-reads.ts';
 import { getmyordhis } from './account-actions.ts';
 import { customerId } from '../frame/login-state.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { sortView } from '../frame/shared/product-collection/collection-logic.ts';
-import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
+import { sortView } from '../products/collection-logic.ts';
+import { readProducts } from '../products/product-reply.ts';
 import {
   favouritesKeyword,
   heartTapped,
@@ -11,7 +11,7 @@ import {
   replyHandled,
   rowsRead,
 } from './favourites-logic.ts';
-import { UNAVAILABLE_TEXT } from './wishlist-store.ts';
+import { UNAVAILABLE_TEXT } from '../wishlist/page/wishlist-store.ts';
 
 const record = (productid: string, weight: string) => ({
   productid,

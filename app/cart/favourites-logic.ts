@@ -7,9 +7,9 @@ import {
   removeProduct,
   showProducts,
   type CollectionState,
-} from '../frame/shared/product-collection/collection-logic.ts';
-import type { ProductReply } from '../frame/shared/product-collection/product-reply.ts';
-import { UNAVAILABLE_TEXT } from './wishlist-store.ts';
+} from '../products/collection-logic.ts';
+import type { ProductReply } from '../products/product-reply.ts';
+import { UNAVAILABLE_TEXT } from '../wishlist/page/wishlist-store.ts';
 
 export const NO_FAVOURITES = 'You currently do not have any favourites';
 

@@ -1,12 +1,12 @@
 /** Draws the wishlist screen: its product collection, the message line between bar and views. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { CollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
+import type { CollectionCards } from '../products/collection-cards.ts';
 import {
   collectionHead,
   collectionViews,
   type CollectionHandlers,
   type ToolsBar,
-} from '../frame/shared/product-collection/collection-view.ts';
+} from '../products/collection-view.ts';
 import type { FavouritesState } from './favourites-logic.ts';
 import './favourites-view.css';
 

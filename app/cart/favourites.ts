@@ -1,16 +1,16 @@
 /** The wishlist screen: the wishlisted products, sorted and shown as a grid or a list. */
 import { render } from 'lit-html';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
-import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
+import { createCollectionCards } from '../products/collection-cards.ts';
 import {
   sortView,
   standsAsOpened,
   switchView,
   withCollection,
-} from '../frame/shared/product-collection/collection-logic.ts';
-import { collectionPlace } from '../frame/shared/product-collection/collection-place.ts';
-import type { CollectionHandlers } from '../frame/shared/product-collection/collection-view.ts';
-import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
+} from '../products/collection-logic.ts';
+import { collectionPlace } from '../products/collection-place.ts';
+import type { CollectionHandlers } from '../products/collection-view.ts';
+import { readProducts } from '../products/product-reply.ts';
 import { startScreen, type Screen } from '../frame/screen.ts';
 import { favouritesFirst } from './first-reads.ts';
 import { getMyDav } from './cart-actions.ts';
@@ -25,7 +25,7 @@ import {
   type FavouritesState,
 } from './favourites-logic.ts';
 import { favouritesView } from './favourites-view.ts';
-import { openWishlist } from './wishlist-store.ts';
+import { openWishlist } from '../wishlist/page/wishlist-store.ts';
 
 startScreen('favourites', { first: favouritesFirst, start });
 

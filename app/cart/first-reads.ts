@@ -1,6 +1,6 @@
 /** How each cart screen starts: the reads its page sends first, by name (frame/start-up). */
 
-import { logursftch } from '../frame/shared-actions.ts';
+import { logursftch } from '../frame/common-actions.ts';
 import { customerId } from '../frame/login-state.ts';
 import type { FirstReads } from '../frame/start-up/first-reads.ts';
 

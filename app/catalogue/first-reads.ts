@@ -1,6 +1,6 @@
 /** How each catalogue screen starts: the reads its page sends first, by name (frame/start-up). */
 
-import { getHomeBaner } from '../frame/shared-actions.ts';
+import { getHomeBaner } from '../frame/common-actions.ts';
 import type { FirstReads } from '../frame/start-up/first-reads.ts';
 import {
   getDetailsOne,

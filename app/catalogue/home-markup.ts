@@ -5,7 +5,7 @@
  * build gives them their hashed names.
  */
 
-import { escapeMarkup } from '../frame/start-up/first-view-markup.ts';
+import { escapeMarkup } from '../frame/shared/escape-markup.ts';
 
 /** The two banners, in the order the slider shows them. */
 export const BANNERS = [

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { sortView, switchView } from '../frame/shared/product-collection/collection-logic.ts';
-import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
+import { sortView, switchView } from '../products/collection-logic.ts';
+import { readProducts } from '../products/product-reply.ts';
 import {
   closePanel,
   heartToggled,
@@ -13,7 +13,7 @@ import {
   weightBounds,
   type ProductListState,
 } from './product-logic.ts';
-import { ofWeights, product } from '../frame/shared/product-collection/test-products.ts';
+import { ofWeights, product } from '../products/test-products.ts';
 
 describe('range bounds from rounded weights', () => {
   test.each([

@@ -8,8 +8,8 @@ import {
   showProducts,
   standsAsOpened,
   type CollectionState,
-} from '../frame/shared/product-collection/collection-logic.ts';
-import type { Product, ProductReply } from '../frame/shared/product-collection/product-reply.ts';
+} from '../products/collection-logic.ts';
+import type { Product, ProductReply } from '../products/product-reply.ts';
 import { readWeight } from '../../protocol/weights.ts';
 
 /** Whole grams, the nearest, an exact half up (decimal arithmetic: 2.5 gives 3). */

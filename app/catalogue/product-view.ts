@@ -1,13 +1,13 @@
 /** Draws the product list: its product collection with "Filter" in the tools bar, the range panel. */
 import { html, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import type { CollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
+import type { CollectionCards } from '../products/collection-cards.ts';
 import {
   collectionHead,
   collectionViews,
   toolsControl,
   type CollectionHandlers,
-} from '../frame/shared/product-collection/collection-view.ts';
+} from '../products/collection-view.ts';
 import type { ProductListState } from './product-logic.ts';
 import './product-view.css';
 

@@ -1,16 +1,16 @@
 /** The product list: one category's products, narrowed by weight, sorted, as a grid or a list. */
 import { render } from 'lit-html';
-import { openWishlist, readHearts } from '../cart/wishlist-store.ts';
+import { openWishlist, readHearts } from '../wishlist/page/wishlist-store.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
-import { createCollectionCards } from '../frame/shared/product-collection/collection-cards.ts';
-import { collectionPlace } from '../frame/shared/product-collection/collection-place.ts';
+import { createCollectionCards } from '../products/collection-cards.ts';
+import { collectionPlace } from '../products/collection-place.ts';
 import {
   sortView,
   switchView,
   withCollection,
   type ViewName,
-} from '../frame/shared/product-collection/collection-logic.ts';
-import { readProducts } from '../frame/shared/product-collection/product-reply.ts';
+} from '../products/collection-logic.ts';
+import { readProducts } from '../products/product-reply.ts';
 import { startScreen, type FormSend, type OpenLayer, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
 import { getMyProductsByRange, productQuery } from './catalogue-actions.ts';

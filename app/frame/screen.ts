@@ -44,7 +44,7 @@ import {
   type FirstReads,
 } from './start-up/first-reads.ts';
 import { persistentStore } from './stores.ts';
-import { getAllCatHome } from './shared-actions.ts';
+import { getAllCatHome } from './common-actions.ts';
 import {
   ScreenRequests,
   type FormSubmit,

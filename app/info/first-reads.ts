@@ -1,6 +1,6 @@
 /** How each information screen starts: the reads its page sends first, by name (frame/start-up). */
 
-import { getAbout } from '../frame/shared-actions.ts';
+import { getAbout } from '../frame/common-actions.ts';
 import type { FirstReads } from '../frame/start-up/first-reads.ts';
 import { getContact } from './info-actions.ts';
 

@@ -1,5 +1,5 @@
 /**
- * The frame's elements as the page's first view holds them (`first-view.ts`): the frame takes
+ * The frame's elements as the page's first view holds them (`start-up/first-view-markup.ts`): the frame takes
  * them over rather than drawing them again.
  */
 

@@ -7,7 +7,7 @@ import {
   serverBase,
   type ServiceRequest,
 } from './content-service.ts';
-import { getAbout, getAllCatHome, getHomeBaner } from '../shared-actions.ts';
+import { getAbout, getAllCatHome, getHomeBaner } from '../common-actions.ts';
 
 const base = 'https://shop.example';
 

@@ -14,7 +14,7 @@ import {
   writeServerBase,
   type ServiceRequest,
 } from '../requests/content-service.ts';
-import { getAllCatHome } from '../shared-actions.ts';
+import { getAllCatHome } from '../common-actions.ts';
 import { settings } from '../settings.ts';
 import type { ScreenName } from '../screen-table.ts';
 import { isLoggedIn, openLoginInstead } from '../login-state.ts';

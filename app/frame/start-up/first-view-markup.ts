@@ -1,5 +1,5 @@
 /**
- * The first view of every page, written into its HTML by the build (`scripts/first-view.ts`):
+ * The first view of every page, written into its HTML by the build (`scripts/write-first-view.ts`):
  * the frame as its start-up leaves it (header, hidden error strip, footer bar, loader and dimmed
  * overlay shown) around the screen's body. The page is drawn before any script has run, and the
  * frame takes these elements over (`frame-elements.ts`) instead of drawing them again. Only text
@@ -7,20 +7,8 @@
  */
 
 import { FOOTER_CELLS } from '../chrome/footer.ts';
+import { escapeMarkup } from '../shared/escape-markup.ts';
 import { headerTitle, SCREENS, type FooterKind, type ScreenName } from '../screen-table.ts';
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe for an element's content or a quoted attribute. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
-}
 
 function headerMarkup(name: ScreenName): string {
   const home = name === 'index' ? ' kj-header--home' : '';

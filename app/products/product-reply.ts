@@ -1,5 +1,5 @@
 /** The product record that the product list and the wishlist screen are sent, and its reader. */
-import type { ServiceRecord } from '../../../../protocol/jsonp.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
 
 /** One product of a product reply; the weight stays the text the shop sent. */
 export interface Product {

@@ -5,7 +5,7 @@
  * `{ rows }`, the table's `memberid` values. Orders run in turn with the app's statements.
  */
 import type { Database, WishlistFile } from './wishlist-file.ts';
-import { TEST_CHANNEL, type StatementKind, type TestOrder } from './wishlist-protocol.ts';
+import { TEST_CHANNEL, type StatementKind, type TestOrder } from '../shared/wishlist-protocol.ts';
 
 export interface TestHookWorker {
   /** The database, once open, to read the table with. */

@@ -4,7 +4,7 @@
  * Logout clears `favids` but not the table. The store knows nothing of screens: it reports through
  * the notice and alert of the screen that opened it.
  */
-import { persistentStore } from '../frame/stores.ts';
+import { persistentStore } from '../../frame/stores.ts';
 import { appendFavid, holdsFavid, removeFavid } from './favids.ts';
 import {
   DatabaseUnavailable,

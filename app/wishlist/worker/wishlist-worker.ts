@@ -13,7 +13,7 @@ import {
   type StatementKind,
   type StatementMessage,
   type StatementReply,
-} from './wishlist-protocol.ts';
+} from '../shared/wishlist-protocol.ts';
 import { installTestHook } from './wishlist-test-hook.ts';
 
 /** A page of this app that is still going away may hold the pool's handles for a moment. */

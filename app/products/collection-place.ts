@@ -1,5 +1,5 @@
 /** A product collection's place for Back: the product a tap opened, and its card in the view shown. */
-import type { ListPlace } from '../../chrome/scroll-place.ts';
+import type { ListPlace } from '../frame/chrome/scroll-place.ts';
 import type { CollectionCards } from './collection-cards.ts';
 import type { ViewName } from './collection-logic.ts';
 

@@ -2,7 +2,7 @@
  * What a product collection decides: the two views of the same products, which one shows, and
  * each view's own sort. The product list and the wishlist screen hold one each.
  */
-import { readWeight } from '../../../../protocol/weights.ts';
+import { readWeight } from '../../protocol/weights.ts';
 import type { Product } from './product-reply.ts';
 
 export type ViewName = 'grid' | 'list';

@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { CollectionCards } from './collection-cards.ts';
 import type { CollectionState, SortDirection, ViewName } from './collection-logic.ts';
-import banner from '../../../images/products-banner.svg';
+import banner from '../images/products-banner.svg';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import './product-collection.css';
 

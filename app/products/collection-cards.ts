@@ -5,12 +5,12 @@
  * hearts, and pictures get their address only as they near the screen. The markup, and what
  * the code below finds in it by position, is written down in README.md beside this file.
  */
-import { screenAddress } from '../../address.ts';
-import { serverBase } from '../../requests/content-service.ts';
-import { pictureAddress } from '../pictures.ts';
-import { markupText, setMarkup } from '../render-markup.ts';
-import { markThumbMissing } from '../thumbnail.ts';
-import '../heart.css';
+import { screenAddress } from '../frame/address.ts';
+import { serverBase } from '../frame/requests/content-service.ts';
+import { pictureAddress } from '../frame/shared/pictures.ts';
+import { markupText, setMarkup } from '../frame/shared/render-markup.ts';
+import { markThumbMissing } from '../frame/shared/thumbnail.ts';
+import '../frame/shared/heart.css';
 import { VIEW_NAMES, type CollectionState, type ViewName } from './collection-logic.ts';
 import type { Product } from './product-reply.ts';
 

@@ -3,9 +3,9 @@
  * in a worker that starts with the first statement (and not before `startAfter`), so only the
  * screens that use the wishlist load it, and only after they have sent their own requests.
  */
-import type { Row, StatementMessage, StatementReply } from './wishlist-protocol.ts';
+import type { Row, StatementMessage, StatementReply } from '../shared/wishlist-protocol.ts';
 
-export type { Row } from './wishlist-protocol.ts';
+export type { Row } from '../shared/wishlist-protocol.ts';
 
 /** A statement the database refused, with the database's own message. */
 export class SqlError extends Error {
@@ -50,7 +50,7 @@ export function openSqlDatabase({ startAfter }: SqlDatabaseOptions = {}): SqlDat
   };
 
   const start = (): Worker => {
-    const started = new Worker(new URL('./wishlist-worker.ts', import.meta.url), {
+    const started = new Worker(new URL('../worker/wishlist-worker.ts', import.meta.url), {
       type: 'module',
       name: 'wishlist',
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logursftch } from './shared-actions.ts';
+import { logursftch } from './common-actions.ts';
 
 describe('customer record request', () => {
   it('asks with the stored id as the only key', () => {
