@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { PLAIN_TEXTS, SCREEN_STATES, finishAnimations } from './support/screen-states.ts';
 
 /** The rules of WCAG 2.2 at levels A and AA, as axe tags them. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { doubleTap, middleOf } from './support/touch.ts';
 import { scriptContentService, type ScriptedService } from './support/content-service.ts';
 

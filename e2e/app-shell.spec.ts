@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { DEFAULT_CATEGORIES, scriptContentService } from './support/content-service.ts';
 
 test.use({ serviceWorkers: 'allow' });

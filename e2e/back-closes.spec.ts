@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import type { Fields } from './support/content-service.ts';
 import { PLAIN_TEXTS, finishAnimations, openScreen, settled } from './support/screen-states.ts';
 

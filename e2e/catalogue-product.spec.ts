@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { scriptContentService, type Fields } from './support/content-service.ts';
 import { failNextStatement, wishlistRows } from './support/wishlist-hooks.ts';
 

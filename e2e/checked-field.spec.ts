@@ -3,7 +3,7 @@
  * header, above the footer and clear of the keyboard's room (the lower 45 % of the screen); a
  * message line a form writes to comes into view to be read. Upright and sideways.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test.ts';
 import { scriptContentService } from './support/content-service.ts';
 import { seedStores } from './support/road-stores.ts';
 

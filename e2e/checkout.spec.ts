@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/test.ts';
 import { scriptContentService, type ScriptedService } from './support/content-service.ts';
 import { cartText, seedStores, sessionStoreOf, type Line } from './support/road-stores.ts';
 

@@ -3,7 +3,7 @@
  * it. On a first visit without a network, before the service worker keeps the app's files, that
  * fetch fails: the screen still answers, reports no error, and asks again on the next need.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { scriptContentService } from './support/content-service.ts';
 
 const DRAWING =

@@ -2,7 +2,7 @@
  * A thumb taps twice: the first tap closes a panel, sheet, menu or alert, and the second, a
  * moment later at the same spot, must reach nothing of what the layer covered.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { scriptContentService, type Fields } from './support/content-service.ts';
 import { doubleTap, middleOf } from './support/touch.ts';
 

@@ -3,7 +3,7 @@
  * smaller field as it takes focus), what each holds for the phone to offer (`autocomplete`, the
  * code from the SMS), and what the keyboard's Enter key says.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { scriptContentService } from './support/content-service.ts';
 
 interface FieldFacts {

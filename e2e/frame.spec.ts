@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { DEFAULT_CATEGORIES, scriptContentService } from './support/content-service.ts';
 import { captureHandOffs } from './support/hand-offs.ts';
 

@@ -2,7 +2,7 @@
  * A phone turned sideways (844 x 390): no screen is wider than the phone, and each screen's main
  * action stands inside the screen, clear of the bars and of whatever lies over it.
  */
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './support/test.ts';
 import { PLAIN_TEXTS, SCREEN_STATES, finishAnimations } from './support/screen-states.ts';
 
 const SIDEWAYS = { width: 844, height: 390 };

@@ -2,7 +2,7 @@
  * Nothing moves once it is drawn: every picture's box is kept before the picture arrives, so a
  * slow picture changes what a box shows and never where anything else stands.
  */
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support/test.ts';
 import { scriptContentService, type Fields } from './support/content-service.ts';
 
 const picture = (width: number, height: number) =>

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { measureHitAreas } from './support/hit-areas.ts';
 import {
   LONG_TEXTS,

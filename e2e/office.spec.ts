@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './support/test.ts';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { cartText } from './support/road-stores.ts';
 import { catalogueLines, startRoadShop, type RoadShop } from './support/road-shop.ts';

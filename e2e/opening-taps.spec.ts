@@ -3,7 +3,7 @@
  * customer has it, the next page comes at once from its cache: the second tap must act neither on
  * the screen that opens nor, a second time, on the one that was left.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { scriptContentService, type Fields } from './support/content-service.ts';
 import { doubleTap, middleOf } from './support/touch.ts';
 

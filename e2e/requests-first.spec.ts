@@ -5,7 +5,7 @@
  * shows its frame under the loader from its first paint, and the loader goes only once the
  * screen's code has wired what it uncovers.
  */
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support/test.ts';
 import { scriptContentService } from './support/content-service.ts';
 
 // Code only: the sliders' small stylesheets come with the page so their boxes stand in place.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { cartText } from './support/road-stores.ts';
 import { catalogueLines, startRoadShop, type RoadShop } from './support/road-shop.ts';
 

@@ -2,7 +2,7 @@
  * The shop's texts on every screen: shown as sent with their formatting rendered, entities read,
  * without tags in attributes, and hostile markup inert. One table of names, one test a screen.
  */
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './support/test.ts';
 import { scriptContentService } from './support/content-service.ts';
 import { cartText, seedStores, type Line } from './support/road-stores.ts';
 import { seedWishlist } from './support/road-wishlist.ts';

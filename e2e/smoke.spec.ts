@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { scriptContentService } from './support/content-service.ts';
 
 test('the home screen opens with its frame and no console error', async ({ page }) => {

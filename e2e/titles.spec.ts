@@ -2,7 +2,7 @@
  * Every screen's title stands whole in its header on every phone from 320 px wide to 430 px:
  * clear of the buttons at its left, unclipped, and in the middle wherever it has the room.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { scriptContentService } from './support/content-service.ts';
 import { TITLES } from './support/titles.ts';
 

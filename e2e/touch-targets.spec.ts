@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { MIN_HIT_PX, measureHitAreas } from './support/hit-areas.ts';
 import { PLAIN_TEXTS, SCREEN_STATES, controlsOf } from './support/screen-states.ts';
 

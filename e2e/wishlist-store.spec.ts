@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from './support/test.ts';
 import { findChromium } from '../scripts/find-chromium.ts';
 import { scriptContentService } from './support/content-service.ts';
 import { failNextStatement, wishlistRows } from './support/wishlist-hooks.ts';
