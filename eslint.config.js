@@ -167,6 +167,24 @@ export default tseslint.config(
     rules: { 'kj/import-floors': ['error', { floors: FLOORS }] },
   },
   {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message:
+                'Take test and expect from ./support/test.ts, which fails a test on a page error.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'protocol/**/*.ts'],
     rules: {
       'no-restricted-globals': ['error', ...pageGlobals([...PAGE_ONLY, 'location', 'navigator'])],
