@@ -21,36 +21,26 @@ function line(icon: string, label: string, content: unknown) {
   </li>`;
 }
 
+/** A server text as a link to the phone's hand-off for it; nothing when the shop sent none. */
+function handOffLink(text: string, address: (value: string) => string) {
+  return text === ''
+    ? nothing
+    : html`<a
+        class="kj-contact__link kj-hit-area"
+        data-testid="contact-link"
+        href=${address(markupText(text))}
+        >${renderMarkup(text)}</a
+      >`;
+}
+
 export function contactView(lines: ContactLines): TemplateResult {
   return html`<article class="kj-card kj-info kj-contact">
     <h2 class="kj-info__heading" data-testid="info-heading">Contact Kestrow Jewellers</h2>
     <hr class="kj-info__divider" />
     <ul class="kj-contact__lines">
       ${line('location-dot', 'Address', renderMarkup(lines.address))}
-      ${line(
-        'envelope',
-        'E-mail',
-        lines.email === ''
-          ? nothing
-          : html`<a
-              class="kj-contact__link kj-hit-area"
-              data-testid="contact-link"
-              href=${mailtoAddress(markupText(lines.email))}
-              >${renderMarkup(lines.email)}</a
-            >`,
-      )}
-      ${line(
-        'phone',
-        'Phone',
-        lines.phone === ''
-          ? nothing
-          : html`<a
-              class="kj-contact__link kj-hit-area"
-              data-testid="contact-link"
-              href=${telAddress(markupText(lines.phone))}
-              >${renderMarkup(lines.phone)}</a
-            >`,
-      )}
+      ${line('envelope', 'E-mail', handOffLink(lines.email, mailtoAddress))}
+      ${line('phone', 'Phone', handOffLink(lines.phone, telAddress))}
     </ul>
   </article>`;
 }
