@@ -283,7 +283,8 @@ describe('the hashing queue', () => {
 
   it('refuses for load a hash that no thread took within the longest wait', async () => {
     const pool = new HashingPool(1, { maxWaitMs: 50 });
-    const slow = { ...task, N: 2 ** 15 };
+    // Well past the wait on any machine, so the hash behind it is never taken in time.
+    const slow = { ...task, N: 2 ** 17 };
     const running = outcome(pool.scrypt(slow, { address: 'A' }));
     const waiting = outcome(pool.scrypt(task, { address: 'B' }));
     const shops = outcome(pool.scrypt(task));
@@ -301,7 +302,8 @@ describe('the hashing queue', () => {
   });
 
   it("refuses at once beyond an address's or a number's share, and beyond a full queue", async () => {
-    const pool = new HashingPool(1);
+    // A full queue on one thread of a busy machine may take longer than a login's wait.
+    const pool = new HashingPool(1, { maxWaitMs: 120_000 });
     const byAddress = Array.from({ length: CLIENT_SHARE + 1 }, (_, i) =>
       outcome(pool.scrypt(task, { address: 'A', number: `a${i}` })),
     );
