@@ -99,3 +99,20 @@ export interface NavLink {
   readonly label: string;
   readonly path: string;
 }
+
+/** Previous, the page and its count, and Next under a paged list; a step past either end is off. */
+export function pagingNav(
+  page: number,
+  pages: number,
+  addressOf: (page: number) => string,
+): Markup {
+  const link = (to: number, label: string, rel: string) =>
+    to < 1 || to > pages
+      ? html`<span class="of-link-button of-link-button--off" aria-disabled="true">${label}</span>`
+      : html`<a class="of-link-button" rel="${rel}" href="${addressOf(to)}">${label}</a>`;
+  return html`<nav class="of-paging" aria-label="Pages">
+    ${link(page - 1, 'Previous', 'prev')}
+    <span>Page ${Math.min(page, pages)} of ${pages}</span>
+    ${link(page + 1, 'Next', 'next')}
+  </nav>`;
+}

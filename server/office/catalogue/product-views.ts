@@ -7,7 +7,7 @@ import type {
   ProductListRow,
 } from '../../repositories/catalogue-desk-repository.ts';
 import { PRODUCTS_PER_PAGE } from '../../repositories/catalogue-desk-repository.ts';
-import { csrfField, officePage } from '../layout.ts';
+import { csrfField, officePage, pagingNav } from '../layout.ts';
 import { html, type Markup } from '../markup.ts';
 import type { OfficeContext } from '../room.ts';
 import type { ProductPlaceChoice } from './catalogue-forms.ts';
@@ -79,17 +79,7 @@ function listFilters(view: ProductListView): Markup {
 
 function paging(query: ProductQuery, total: number): Markup {
   const pages = Math.max(1, Math.ceil(total / PRODUCTS_PER_PAGE));
-  const link = (page: number, label: string, rel: string) =>
-    page < 1 || page > pages
-      ? html`<span class="of-link-button of-link-button--off" aria-disabled="true">${label}</span>`
-      : html`<a class="of-link-button" rel="${rel}" href="${listAddress(query, page)}"
-          >${label}</a
-        >`;
-  return html`<nav class="of-paging" aria-label="Pages">
-    ${link(query.page - 1, 'Previous', 'prev')}
-    <span>Page ${Math.min(query.page, pages)} of ${pages}</span>
-    ${link(query.page + 1, 'Next', 'next')}
-  </nav>`;
+  return pagingNav(query.page, pages, (page) => listAddress(query, page));
 }
 
 export function productListPage(context: OfficeContext, view: ProductListView): Markup {

@@ -3,7 +3,7 @@ import type { CustomerListRow } from '../../repositories/customer-desk-repositor
 import type { CustomerEvent } from '../../repositories/customer-event-repository.ts';
 import type { DeskCustomer, DeskRow } from '../../repositories/order-desk-repository.ts';
 import { shownDateTime } from '../../orders/desk-dates.ts';
-import { officePage } from '../layout.ts';
+import { officePage, pagingNav } from '../layout.ts';
 import { html, type Markup } from '../markup.ts';
 import type { OfficeContext } from '../room.ts';
 import { firmOf, statusBadge } from '../orders/order-list-view.ts';
@@ -28,10 +28,6 @@ const listAddress = (q: string, page: number) => {
 
 export function customerListPage(context: OfficeContext, view: CustomerListView): Markup {
   const pages = Math.max(1, Math.ceil(view.total / CUSTOMERS_PAGE_SIZE));
-  const link = (page: number, label: string) =>
-    page < 1 || page > pages
-      ? html`<span class="of-link-button of-link-button--off" aria-disabled="true">${label}</span>`
-      : html`<a class="of-link-button" href="${listAddress(view.q, page)}">${label}</a>`;
   return officePage(context, {
     title: 'Customers',
     body: html`<div class="of-heading"><h1>Customers</h1></div>
@@ -90,10 +86,7 @@ export function customerListPage(context: OfficeContext, view: CustomerListView)
           </tbody>
         </table>
       </div>
-      <nav class="of-paging" aria-label="Pages">
-        ${link(view.page - 1, 'Previous')}<span>Page ${Math.min(view.page, pages)} of ${pages}</span
-        >${link(view.page + 1, 'Next')}
-      </nav>`,
+      ${pagingNav(view.page, pages, (page) => listAddress(view.q, page))}`,
   });
 }
 

@@ -2,7 +2,7 @@
 import { shownDateTime, shownDay } from '../../orders/desk-dates.ts';
 import { STATUSES } from '../../orders/order-stages.ts';
 import type { DeskRow } from '../../repositories/order-desk-repository.ts';
-import { officePage } from '../layout.ts';
+import { officePage, pagingNav } from '../layout.ts';
 import { html, type Markup } from '../markup.ts';
 import type { OfficeContext } from '../room.ts';
 import { listAddress, pageCount, type ListQuery } from './order-filters.ts';
@@ -105,18 +105,7 @@ function orderRow(row: DeskRow): Markup {
 }
 
 function paging(query: ListQuery, total: number): Markup {
-  const pages = pageCount(total);
-  const link = (page: number, label: string, rel: string) =>
-    page < 1 || page > pages
-      ? html`<span class="of-link-button of-link-button--off" aria-disabled="true">${label}</span>`
-      : html`<a class="of-link-button" rel="${rel}" href="${listAddress(query, page)}"
-          >${label}</a
-        >`;
-  return html`<nav class="of-paging" aria-label="Pages">
-    ${link(query.page - 1, 'Previous', 'prev')}
-    <span>Page ${Math.min(query.page, pages)} of ${pages}</span>
-    ${link(query.page + 1, 'Next', 'next')}
-  </nav>`;
+  return pagingNav(query.page, pageCount(total), (page) => listAddress(query, page));
 }
 
 /** The table's body alone, which the live list fetches anew. */
