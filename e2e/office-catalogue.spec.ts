@@ -3,13 +3,13 @@
  * next request, and an order of it is taken; a small season's import through the page; every
  * page at both sizes, by axe and by keyboard.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type BrowserContext, type Page } from './support/test.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { writeZip } from '../server/office/catalogue/import/test-zip.ts';
+import { axeViolations, openOfficeTab } from './support/office-pages.ts';
 import { startRoadShop, type RoadShop } from './support/road-shop.ts';
 
 const SIZES = [
@@ -56,15 +56,10 @@ async function pictureFile(name: string, background: string, size = 900) {
   return { name, mimeType: 'image/jpeg', buffer };
 }
 
+/** The office at a size, signed in, on the product list. */
 async function officePage(browser: Browser, size: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport: size, isMobile: false, hasTouch: false });
+  const { context, page, errors } = await openOfficeTab(browser, size);
   contexts.push(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
   await page.goto(`${shop.officeUrl}/office/catalogue/products`);
   await page.getByLabel('Name').fill(STAFF.name);
   await page.getByLabel('Password').fill(STAFF.password);
@@ -87,13 +82,6 @@ async function appPage(browser: Browser): Promise<Page> {
 /** A product's card as the app's list shows it. */
 const listed = (app: Page, name: string) =>
   app.getByRole('link', { name: new RegExp(`^\\W*${name} Weight`) });
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${page.url()} ${violation.id}: ${node.target.join(' ')}`),
-  );
-}
 
 test('a category and a product with two pictures and a variation, added in the office, reach the app and its order', async ({
   browser,

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from './support/test.ts';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { axeViolations, openOfficeTab } from './support/office-pages.ts';
 import { cartText } from './support/road-stores.ts';
 import { catalogueLines, startRoadShop, type RoadShop } from './support/road-shop.ts';
 
@@ -38,23 +38,6 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => {
   await shop?.stop();
 });
-
-/** A page of the office at a size, failing its test on a script error. */
-async function officePage(browser: Browser, size: { width: number; height: number }) {
-  const context = await browser.newContext({
-    viewport: size,
-    isMobile: false,
-    hasTouch: false,
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return { page, errors };
-}
 
 /** A phone page of the app, logged in as the demo customer. */
 async function appPage(browser: Browser): Promise<Page> {
@@ -102,17 +85,10 @@ async function signIn(page: Page) {
   await page.waitForURL('**/office/orders');
 }
 
-async function axeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${page.url()} ${violation.id}: ${node.target.join(' ')}`),
-  );
-}
-
 for (const size of SIZES) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test('signs in and every page answers with no axe violation', async ({ browser }) => {
-      const { page, errors } = await officePage(browser, size);
+      const { page, errors } = await openOfficeTab(browser, size);
       await page.goto(`${shop.officeUrl}/office/customers`);
       expect(await axeViolations(page)).toEqual([]);
       await signIn(page);
@@ -157,7 +133,7 @@ for (const size of SIZES) {
     test('by keyboard alone: sign in, find an order, set its promised date, move it on', async ({
       browser,
     }) => {
-      const { page, errors } = await officePage(browser, size);
+      const { page, errors } = await openOfficeTab(browser, size);
       await page.goto(`${shop.officeUrl}/office/sign-in`);
       await expect(page.getByLabel('Name')).toBeFocused();
       await page.keyboard.type(STAFF.name);
@@ -241,7 +217,7 @@ for (const size of SIZES) {
 test('an order placed in the app appears on the open list, is approved, texted, and the app shows it Approved', async ({
   browser,
 }) => {
-  const { page, errors } = await officePage(browser, SIZES[0]);
+  const { page, errors } = await openOfficeTab(browser, SIZES[0]);
   await signIn(page);
   // The live list is connected before the order is placed.
   await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -293,7 +269,7 @@ test('an order placed in the app appears on the open list, is approved, texted, 
 test('the workshop sheet prints every line on A4, none cut by a page break, each order on its own page', async ({
   browser,
 }) => {
-  const { page, errors } = await officePage(browser, SIZES[0]);
+  const { page, errors } = await openOfficeTab(browser, SIZES[0]);
   await signIn(page);
   // Two orders chosen in the list print at once: the big one and the first seeded one.
   const href = (await page.getByRole('link', { name: bigOrder }).getAttribute('href')) ?? '';
