@@ -40,11 +40,11 @@ test('index: without the slider code the first banner stands and "Start Shopping
   expect(errors).toEqual([]);
 });
 
-test('product detail: the text shows without its formatting, and a tap opens the gallery once the code can come', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
-  const letThrough = await cutDrawingCode(page);
+/** Product 42's detail, its pictures all one gold square, with the record's own texts. */
+async function openProductDetail(
+  page: Page,
+  record: { product: string; description: string; image2: string },
+): Promise<void> {
   await page.route('**/appadmin-0317/**', (route) =>
     route.fulfill({
       contentType: 'image/svg+xml',
@@ -55,21 +55,31 @@ test('product detail: the text shows without its formatting, and a tap opens the
     getdetailsone: {
       records: [
         {
-          product: 'Lotus Bridal Necklace',
           prdcode: 'KJ-N-1042',
-          description: '<p>Hand-finished <b>22K</b> gold &amp; a <i>lotus</i> motif.</p>',
           image1: 'lotus-1.jpg',
           image1w: '900',
           image1h: '900',
-          image2: 'NO',
           image3: 'NO',
           image4: 'NO',
+          ...record,
         },
       ],
     },
     getwaithfordets: { records: [{ weight: '12.5' }] },
   });
   await page.goto('product-detail.html?id=42');
+}
+
+test('product detail: the text shows without its formatting, and a tap opens the gallery once the code can come', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const letThrough = await cutDrawingCode(page);
+  await openProductDetail(page, {
+    product: 'Lotus Bridal Necklace',
+    description: '<p>Hand-finished <b>22K</b> gold &amp; a <i>lotus</i> motif.</p>',
+    image2: 'NO',
+  });
   await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.getByText('Hand-finished 22K gold & a lotus motif.')).toBeVisible();
   const picture = page.getByTestId('detail-picture').first();
@@ -103,31 +113,11 @@ test.describe('a tap before the code that answers it has come', () => {
   }) => {
     const errors = collectErrors(page);
     const release = await holdDrawingCode(page);
-    await page.route('**/appadmin-0317/**', (route) =>
-      route.fulfill({
-        contentType: 'image/svg+xml',
-        body: '<svg xmlns="http://www.w3.org/2000/svg" width="900" height="900"><rect width="900" height="900" fill="#c9a227"/></svg>',
-      }),
-    );
-    await scriptContentService(page, {
-      getdetailsone: {
-        records: [
-          {
-            product: 'Lotus',
-            prdcode: 'KJ-N-1042',
-            description: 'Lotus motif',
-            image1: 'lotus-1.jpg',
-            image1w: '900',
-            image1h: '900',
-            image2: 'lotus-2.jpg',
-            image3: 'NO',
-            image4: 'NO',
-          },
-        ],
-      },
-      getwaithfordets: { records: [{ weight: '12.5' }] },
+    await openProductDetail(page, {
+      product: 'Lotus',
+      description: 'Lotus motif',
+      image2: 'lotus-2.jpg',
     });
-    await page.goto('product-detail.html?id=42');
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     await page.getByTestId('detail-picture').first().tap();
     await page.waitForTimeout(500);
