@@ -107,6 +107,8 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: 'get password' }).click();
     await expect(page.getByRole('textbox', { name: 'Type OTP' })).toBeVisible();
     expect(service.of('checkforpasschange')[0]?.rawQuery).toMatch(/&mobile=98%2076%26%3D$/);
+    // The SMS leaves beside the step's drawing, not before it.
+    await expect.poll(() => service.sms.length).toBe(1);
     expect(service.sms[0]?.get('mobileno')).toBe('98 76&=');
     await page.getByRole('button', { name: 'Resend OTP' }).click();
     await expect.poll(() => service.sms.length).toBe(2);
