@@ -49,6 +49,17 @@ const FLOORS = [
     message: `Floors: ${own}/ imports no other screen folder; what two folders share lives in the frame.`,
   })),
   {
+    files: ['app/**'],
+    // The worker installs its hook only in the browser tests' build, which leaves it out elsewhere.
+    ignores: [
+      'app/**/*.test.ts',
+      'app/**/*.test-support.ts',
+      'app/wishlist/worker/wishlist-worker.ts',
+    ],
+    forbid: ['app/**/*.test-support.ts'],
+    message: 'Floors: test support (*.test-support.ts) is for tests; the app never imports it.',
+  },
+  {
     files: ['protocol/**'],
     forbid: ['app/**', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     message:

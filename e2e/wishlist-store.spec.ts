@@ -134,6 +134,13 @@ const NO_HANDLES = {
 const NO_STORAGE = `${NO_HANDLES['without the sync access handle API (WebKit as it comes)']}
   Object.defineProperty(globalThis, 'indexedDB', { value: undefined });`;
 
+/**
+ * The first statement of a page waits for its worker, which starts only once the list is in:
+ * its script comes through the test's own route, SQLite compiles and the fallback's code comes.
+ * On a busy machine that has taken over five seconds, while the heart shows red at once.
+ */
+const FIRST_STATEMENT = { timeout: 20_000 };
+
 const BAND = { productid: '41', product: 'Band', productcode: 'B41', weight: '3', image: '' };
 const CHAIN = { productid: '52', product: 'Chain', productcode: 'C52', weight: '8', image: '' };
 const PRODUCTS = 'product.html?type=nosub&catid=1&name=Rings';
@@ -156,7 +163,10 @@ for (const [engine, prelude] of Object.entries(NO_HANDLES)) {
       });
       await page.goto(PRODUCTS);
       await heartOf(page, 'Band', 'Add to').click();
-      await expect(page.locator('.kj-notice')).toHaveText('Item added to your Favourites List');
+      await expect(page.locator('.kj-notice')).toHaveText(
+        'Item added to your Favourites List',
+        FIRST_STATEMENT,
+      );
       await page.reload();
       expect(await wishlistRows(page)).toEqual(['41']);
       await page.goto('favourites.html');

@@ -13,7 +13,7 @@ import {
   weightBounds,
   type ProductListState,
 } from './product-logic.ts';
-import { ofWeights, product } from '../products/test-products.ts';
+import { ofWeights, product } from '../products/products.test-support.ts';
 
 describe('range bounds from rounded weights', () => {
   test.each([

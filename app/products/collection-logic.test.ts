@@ -11,7 +11,7 @@ import {
   type CollectionState,
   type ViewName,
 } from './collection-logic.ts';
-import { ofWeights, product, weightsOf } from './test-products.ts';
+import { ofWeights, product, weightsOf } from './products.test-support.ts';
 
 describe('sorting by weight', () => {
   test('9, 12.5, 3 sorts heaviest first to 12.5, 9, 3 and lightest first to 3, 9, 12.5', () => {

@@ -20,7 +20,7 @@ export const DATABASE_FILE = '/DBWVT';
 
 export type StatementKind = 'SELECT' | 'INSERT' | 'DELETE';
 
-/** The browser tests' channel into the worker, present only in their builds (wishlist-test-hook.ts). */
+/** The browser tests' channel into the worker, present only in their builds (wishlist-hook.test-support.ts). */
 export const TEST_CHANNEL = 'kj-wishlist-test';
 
 export interface TestOrder {

@@ -14,7 +14,7 @@ import {
   type StatementMessage,
   type StatementReply,
 } from '../shared/wishlist-protocol.ts';
-import { installTestHook } from './wishlist-test-hook.ts';
+import { installTestHook } from './wishlist-hook.test-support.ts';
 
 /** A page of this app that is still going away may hold the pool's handles for a moment. */
 const OPEN_ATTEMPTS = 6;
