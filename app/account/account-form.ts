@@ -11,7 +11,7 @@ import './account-form.css';
 export type EnterKeyHint = 'next' | 'go' | 'done' | 'send';
 
 export interface FieldModel {
-  /** Element id, also how the screen reads the field back. */
+  /** Element id, also how the view reads the field back. */
   readonly id: string;
   /** The field's name: shown above it, or only as its hint when `hintOnly`. */
   readonly label: string;

@@ -1,6 +1,7 @@
 /** Draws the password change: heading, message line, the three masked fields and the button. */
 
 import { html, type TemplateResult } from 'lit-html';
+import { fieldTexts } from '../frame/shared/fields.ts';
 import { formView, hintedField, submitButton } from './account-form.ts';
 
 export const CHANGE_FIELDS = {
@@ -9,9 +10,12 @@ export const CHANGE_FIELDS = {
   confirm: 'kj-change-confirm',
 } as const;
 
+/** The three passwords as typed. */
+export type ChangeFields = Record<keyof typeof CHANGE_FIELDS, string>;
+
 export interface ChangePasswordModel {
   readonly messageLine: HTMLElement;
-  changPassword(): void;
+  changPassword(fields: ChangeFields): void;
 }
 
 /** The three fields, top to bottom: what each is for, its icon, what a browser may fill in. */
@@ -26,7 +30,7 @@ export function changePasswordView(model: ChangePasswordModel): TemplateResult {
     <h2 class="kj-account-heading">Changee Password</h2>
     ${model.messageLine}
     ${formView(
-      model.changPassword,
+      () => model.changPassword(fieldTexts(CHANGE_FIELDS)),
       html`${FIELDS.map(([id, label, icon, autocomplete], at) =>
         hintedField(
           id,

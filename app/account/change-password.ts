@@ -5,10 +5,10 @@ import { renderMarkup } from '../frame/shared/render-markup.ts';
 import { showInView } from '../frame/chrome/reveal.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { changepassword } from './account-actions.ts';
-import { fieldText } from '../frame/shared/fields.ts';
+import { submitWithValues } from '../frame/shared/fields.ts';
 import { focusField } from './account-form.ts';
 import { confirmationProblem } from './change-password-logic.ts';
-import { CHANGE_FIELDS, changePasswordView } from './change-password-view.ts';
+import { CHANGE_FIELDS, changePasswordView, type ChangeFields } from './change-password-view.ts';
 import { changePasswordFirst } from './first-reads.ts';
 import { customerId } from '../frame/login-state.ts';
 
@@ -19,7 +19,9 @@ function start(screen: Screen<'customer' | 'about'>): void {
   render(
     changePasswordView({
       messageLine: screen.messageLine,
-      changPassword: screen.form((send) => changPassword(screen, send, loginid)),
+      changPassword: submitWithValues(screen, (send, fields) =>
+        changPassword(screen, send, loginid, fields),
+      ),
     }),
     screen.body,
   );
@@ -29,15 +31,19 @@ function start(screen: Screen<'customer' | 'about'>): void {
 }
 
 /** The screen stays, its fields keep their text; each reply's text replaces the last. */
-async function changPassword(screen: Screen, send: FormSend, loginid: string): Promise<void> {
-  const newpass = fieldText(CHANGE_FIELDS.new);
-  const problem = confirmationProblem(newpass, fieldText(CHANGE_FIELDS.confirm));
+async function changPassword(
+  screen: Screen,
+  send: FormSend,
+  loginid: string,
+  fields: ChangeFields,
+): Promise<void> {
+  const problem = confirmationProblem(fields.new, fields.confirm);
   if (problem !== null) {
     await screen.alert(problem);
     focusField(CHANGE_FIELDS.confirm);
     return;
   }
-  send.request(changepassword(fieldText(CHANGE_FIELDS.old), newpass, loginid), (records) => {
+  send.request(changepassword(fields.old, fields.new, loginid), (records) => {
     const reply = records.at(-1);
     if (reply === undefined) return;
     render(renderMarkup(reply['cngpass'] ?? ''), screen.messageLine);

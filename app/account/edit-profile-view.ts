@@ -1,7 +1,7 @@
 /** Draws the profile form: eleven hinted fields and "Save Changes". */
 
 import { html, type TemplateResult } from 'lit-html';
-import { fieldText, setFieldText } from '../frame/shared/fields.ts';
+import { fieldTexts, setFieldText } from '../frame/shared/fields.ts';
 import { fieldView, formView, submitButton } from './account-form.ts';
 import {
   CUSTOMER_DETAILS,
@@ -11,9 +11,13 @@ import {
 
 export const profileFieldId = (key: DetailKey): string => `kj-profile-${key}`;
 
+const PROFILE_FIELD_IDS = Object.fromEntries(
+  CUSTOMER_DETAILS.map(({ key }) => [key, profileFieldId(key)]),
+) as Record<DetailKey, string>;
+
 export interface EditProfileModel {
   readonly messageLine: HTMLElement;
-  saveProfile(): void;
+  saveProfile(profile: Profile): void;
 }
 
 export function editProfileView(model: EditProfileModel): TemplateResult {
@@ -21,7 +25,7 @@ export function editProfileView(model: EditProfileModel): TemplateResult {
     <h2 class="kj-account-heading">Edit Your Profile</h2>
     ${model.messageLine}
     ${formView(
-      model.saveProfile,
+      () => model.saveProfile(fieldTexts(PROFILE_FIELD_IDS)),
       html`${CUSTOMER_DETAILS.map((detail, at) =>
         fieldView({
           id: profileFieldId(detail.key),
@@ -42,11 +46,4 @@ export function editProfileView(model: EditProfileModel): TemplateResult {
 /** Puts each detail into its field. */
 export function fillProfileFields(profile: Profile): void {
   for (const { key } of CUSTOMER_DETAILS) setFieldText(profileFieldId(key), profile[key]);
-}
-
-/** The fields' texts as they stand, unchecked. */
-export function profileFieldTexts(): Profile {
-  const profile = {} as Record<DetailKey, string>;
-  for (const { key } of CUSTOMER_DETAILS) profile[key] = fieldText(profileFieldId(key));
-  return profile;
 }

@@ -6,7 +6,9 @@ import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { profilechange } from './account-actions.ts';
 import { lastCustomerRecord } from '../../protocol/customer-record.ts';
 import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
-import { editProfileView, fillProfileFields, profileFieldTexts } from './edit-profile-view.ts';
+import { editProfileView, fillProfileFields } from './edit-profile-view.ts';
+import { submitWithValues } from '../frame/shared/fields.ts';
+import type { Profile } from '../frame/shared/customer-details.ts';
 import { editProfileFirst } from './first-reads.ts';
 import { customerId } from '../frame/login-state.ts';
 import { revealOnFocus } from '../frame/chrome/reveal.ts';
@@ -28,7 +30,9 @@ function start(screen: Screen<'customer' | 'about'>): void {
   render(
     editProfileView({
       messageLine: screen.messageLine,
-      saveProfile: screen.form((send) => saveProfile(editing, send)),
+      saveProfile: submitWithValues(screen, (send, profile: Profile) =>
+        saveProfile(editing, send, profile),
+      ),
     }),
     screen.body,
   );
@@ -44,9 +48,9 @@ function applyRecord(editing: Editing, records: readonly ServiceRecord[]): void 
   editing.recordApplied = true;
 }
 
-function saveProfile(editing: Editing, send: FormSend): void {
+function saveProfile(editing: Editing, send: FormSend, profile: Profile): void {
   if (!editing.recordApplied) return;
-  send.request(profilechange(profileFieldTexts(), editing.loginid), (records) => {
+  send.request(profilechange(profile, editing.loginid), (records) => {
     if (records.length > 0) editing.screen.message(PROFILE_SAVED);
   });
 }

@@ -2,6 +2,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenName } from '../frame/screen-table.ts';
+import { fieldText, fieldTexts } from '../frame/shared/fields.ts';
 import { accountCard, formView, registerLink, submitButton, hintedField } from './account-form.ts';
 import type { ForgotStep } from './forgot-logic.ts';
 
@@ -12,13 +13,21 @@ export const FORGOT_FIELDS = {
   confirm: 'kj-forgot-confirm',
 } as const;
 
+const NEW_PASSWORD_FIELDS = {
+  password: FORGOT_FIELDS.password,
+  confirm: FORGOT_FIELDS.confirm,
+} as const;
+
+/** The new password and its confirmation as typed. */
+export type NewPasswordFields = Record<keyof typeof NEW_PASSWORD_FIELDS, string>;
+
 export interface ForgotModel {
   readonly step: ForgotStep;
   readonly messageLine: HTMLElement;
-  getOtpnow(): void;
-  varifyMyotp(): void;
+  getOtpnow(mobile: string): void;
+  varifyMyotp(otp: string): void;
   reSendotp(): void;
-  changepassword(): void;
+  changepassword(fields: NewPasswordFields): void;
   open(name: ScreenName): void;
 }
 
@@ -29,13 +38,13 @@ export function forgotView(model: ForgotModel): TemplateResult {
       model.messageLine,
       html`
         ${formView(
-          model.getOtpnow,
+          () => model.getOtpnow(fieldText(FORGOT_FIELDS.mobile)),
           html`${hintedField(FORGOT_FIELDS.mobile, 'Type Registered Mobile Number', 'phone', 'mobile-screen', 'tel', false, 'send')}
           ${submitButton('get password')}`,
           { hidden: step !== 'number' },
         )}
         ${formView(
-          model.varifyMyotp,
+          () => model.varifyMyotp(fieldText(FORGOT_FIELDS.otp)),
           html`${hintedField(FORGOT_FIELDS.otp, 'Type OTP', 'phone', 'key', 'one-time-code', true, 'go')}
             <div class="kj-account-actions">
               ${submitButton('Varify')}
@@ -46,7 +55,7 @@ export function forgotView(model: ForgotModel): TemplateResult {
           { hidden: step !== 'code' },
         )}
         ${formView(
-          model.changepassword,
+          () => model.changepassword(fieldTexts(NEW_PASSWORD_FIELDS)),
           html`${hintedField(FORGOT_FIELDS.password, 'Type New password', 'password', 'lock', 'new-password')}
           ${hintedField(FORGOT_FIELDS.confirm, 'Confirm Password', 'password', 'lock', 'new-password', false, 'go')}
           ${submitButton('Change Password')}`,

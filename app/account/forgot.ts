@@ -6,7 +6,7 @@ import { forgotFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/requests/sms.ts';
 import { checkforpasschange, perchangepass } from './account-actions.ts';
-import { fieldText } from '../frame/shared/fields.ts';
+import { submitWithValues } from '../frame/shared/fields.ts';
 import { focusField } from './account-form.ts';
 import {
   newPasswordProblem,
@@ -19,7 +19,7 @@ import {
   RESET_REFUSED,
   type ForgotStep,
 } from './forgot-logic.ts';
-import { FORGOT_FIELDS, forgotView } from './forgot-view.ts';
+import { FORGOT_FIELDS, forgotView, type NewPasswordFields } from './forgot-view.ts';
 import { makeOtp, otpMatches } from './otp.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
@@ -30,10 +30,15 @@ interface Visit {
   readonly screen: Screen;
   /** Only the newest code counts: every "get password" and "Resend OTP" replaces it. */
   otp: string | null;
+  /**
+   * The number of the last "get password": the one the shop checked, which the code goes to and
+   * the new password is for (its field cannot change once its step has gone).
+   */
+  mobile: string;
   step: ForgotStep;
-  readonly getOtpnow: () => void;
-  readonly varifyMyotp: () => void;
-  readonly changepassword: () => void;
+  readonly getOtpnow: (mobile: string) => void;
+  readonly varifyMyotp: (otp: string) => void;
+  readonly changepassword: (fields: NewPasswordFields) => void;
   readonly reSendotp: () => void;
 }
 
@@ -41,10 +46,13 @@ function start(screen: Screen): void {
   const visit: Visit = {
     screen,
     otp: null,
+    mobile: '',
     step: 'number',
-    getOtpnow: screen.form((send) => getOtpnow(visit, send)),
-    varifyMyotp: screen.form(() => varifyMyotp(visit)),
-    changepassword: screen.form((send) => changepassword(visit, send)),
+    getOtpnow: submitWithValues(screen, (send, mobile: string) => getOtpnow(visit, send, mobile)),
+    varifyMyotp: submitWithValues(screen, (_send, otp: string) => varifyMyotp(visit, otp)),
+    changepassword: submitWithValues(screen, (send, fields: NewPasswordFields) =>
+      changepassword(visit, send, fields),
+    ),
     reSendotp: screen.form(() => reSendotp(visit)),
   };
   draw(visit);
@@ -65,9 +73,10 @@ function draw(visit: Visit): void {
   );
 }
 
-function getOtpnow(visit: Visit, send: FormSend): void {
+function getOtpnow(visit: Visit, send: FormSend, mobile: string): void {
   visit.otp = makeOtp();
-  send.request(checkforpasschange(mobile()), (records) => {
+  visit.mobile = mobile;
+  send.request(checkforpasschange(mobile), (records) => {
     const verdict = replyVerdict(records, (record) => (numberRegistered(record) ? true : null));
     if (verdict === 'refused') visit.screen.message(NUMBER_NOT_REGISTERED);
     else if (verdict !== 'none') {
@@ -77,8 +86,8 @@ function getOtpnow(visit: Visit, send: FormSend): void {
   });
 }
 
-function varifyMyotp(visit: Visit): void {
-  if (otpMatches(fieldText(FORGOT_FIELDS.otp), visit.otp)) {
+function varifyMyotp(visit: Visit, otp: string): void {
+  if (otpMatches(otp, visit.otp)) {
     moveTo(visit, 'password', FORGOT_FIELDS.password);
   } else {
     visit.screen.message(OTP_NOT_MATCHED);
@@ -94,14 +103,14 @@ async function reSendotp(visit: Visit): Promise<void> {
   ]);
 }
 
-function changepassword(visit: Visit, send: FormSend): void {
-  const password = fieldText(FORGOT_FIELDS.password);
-  const problem = newPasswordProblem(password, fieldText(FORGOT_FIELDS.confirm));
+function changepassword(visit: Visit, send: FormSend, fields: NewPasswordFields): void {
+  const { password } = fields;
+  const problem = newPasswordProblem(password, fields.confirm);
   if (problem !== null) {
     visit.screen.message(problem);
     return;
   }
-  send.request(perchangepass(mobile(), password), (records) => {
+  send.request(perchangepass(visit.mobile, password), (records) => {
     // A refusal keeps the step, so that the customer can send the new password again.
     const verdict = replyVerdict(records, (record) => (passwordReset(record) ? true : null));
     if (verdict === 'refused') visit.screen.message(RESET_REFUSED);
@@ -109,17 +118,12 @@ function changepassword(visit: Visit, send: FormSend): void {
   });
 }
 
-/** The number typed in the first step, read afresh: its field keeps the text while hidden. */
-function mobile(): string {
-  return fieldText(FORGOT_FIELDS.mobile);
-}
-
 function sendCode(visit: Visit): Promise<void> {
   if (visit.otp === null) return Promise.resolve();
   return sendSms({
     route: 'otp',
     sender: settings.smsOtpSender,
-    mobileno: mobile(),
+    mobileno: visit.mobile,
     text: recoverySmsText(visit.otp),
   }).then(() => undefined);
 }

@@ -2,6 +2,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenName } from '../frame/screen-table.ts';
+import { fieldTexts } from '../frame/shared/fields.ts';
 import {
   accountCard,
   formView,
@@ -13,9 +14,12 @@ import {
 
 export const LOGIN_FIELDS = { phone: 'kj-login-phone', password: 'kj-login-password' } as const;
 
+/** The login form's texts as typed. */
+export type LoginFields = Record<keyof typeof LOGIN_FIELDS, string>;
+
 export interface LoginModel {
   readonly messageLine: HTMLElement;
-  getLogme(): void;
+  getLogme(fields: LoginFields): void;
   open(name: ScreenName): void;
 }
 
@@ -25,7 +29,7 @@ export function loginView(model: LoginModel): TemplateResult {
       model.messageLine,
       html`
         ${formView(
-          model.getLogme,
+          () => model.getLogme(fieldTexts(LOGIN_FIELDS)),
           html`${hintedField(LOGIN_FIELDS.phone, 'Registered Mobile No.', 'phone', 'mobile-screen', 'username')}
           ${hintedField(LOGIN_FIELDS.password, 'Password', 'password', 'lock', 'current-password', false, 'go')}
           ${submitButton('Login')}`,

@@ -3,11 +3,11 @@
 import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { getmelogin } from './account-actions.ts';
-import { fieldText } from '../frame/shared/fields.ts';
+import { submitWithValues } from '../frame/shared/fields.ts';
 import { loginFirst } from './first-reads.ts';
 import { logIn } from './log-in.ts';
 import { LOGIN_REFUSED, loginId } from './login-logic.ts';
-import { LOGIN_FIELDS, loginView } from './login-view.ts';
+import { loginView, type LoginFields } from './login-view.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
 startScreen('login', { first: loginFirst, start });
@@ -16,7 +16,7 @@ function start(screen: Screen<'about'>): void {
   render(
     loginView({
       messageLine: screen.messageLine,
-      getLogme: screen.form((send) => getLogme(screen, send)),
+      getLogme: submitWithValues(screen, (send, fields) => getLogme(screen, send, fields)),
       open: (name) => screen.open(name),
     }),
     screen.body,
@@ -24,8 +24,8 @@ function start(screen: Screen<'about'>): void {
   screen.firstRead('about', () => undefined);
 }
 
-function getLogme(screen: Screen, send: FormSend): void {
-  const request = getmelogin(fieldText(LOGIN_FIELDS.phone), fieldText(LOGIN_FIELDS.password));
+function getLogme(screen: Screen, send: FormSend, fields: LoginFields): void {
+  const request = getmelogin(fields.phone, fields.password);
   send.request(request, (records) => {
     const verdict = replyVerdict(records, loginId);
     if (verdict === 'refused') screen.message(LOGIN_REFUSED);

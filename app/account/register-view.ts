@@ -1,29 +1,35 @@
 /** Draws the registration card: the details form, then the code form. */
 
 import { html, type TemplateResult } from 'lit-html';
-import { fieldText } from '../frame/shared/fields.ts';
+import { fieldText, fieldTexts } from '../frame/shared/fields.ts';
 import { accountCard, fieldView, formView, submitButton, hintedField } from './account-form.ts';
 import { DETAILS_FIELDS, type Details, type DetailsFieldId } from './register-logic.ts';
 
 export const detailsFieldId = (field: DetailsFieldId): string => `kj-register-${field}`;
 export const OTP_FIELD = 'kj-register-otp';
 
+const DETAILS_FIELD_IDS = Object.fromEntries(
+  DETAILS_FIELDS.map((field) => [field.id, detailsFieldId(field.id)]),
+) as Record<DetailsFieldId, string>;
+
 export interface RegisterModel {
   readonly form: 'details' | 'code';
   /** Fields that failed a form check: their red border stays while the screen is shown. */
   readonly invalid: ReadonlySet<DetailsFieldId>;
-  makeRegister(): void;
-  finalRegtion(): void;
-  checkMob(): void;
+  makeRegister(details: Details): void;
+  finalRegtion(otp: string): void;
+  /** The number typed so far, as the customer moves on to the address. */
+  checkMob(mobile: string): void;
 }
 
 export function registerView(model: RegisterModel): TemplateResult {
+  const checkMob = () => model.checkMob(fieldText(detailsFieldId('phone')));
   return html`<div class="kj-account">
     ${accountCard(
       null,
       html`
         ${formView(
-          model.makeRegister,
+          () => model.makeRegister(fieldTexts(DETAILS_FIELD_IDS)),
           html`${DETAILS_FIELDS.map((field) =>
             fieldView({
               id: detailsFieldId(field.id),
@@ -33,16 +39,14 @@ export function registerView(model: RegisterModel): TemplateResult {
               invalid: model.invalid.has(field.id),
               autocomplete: field.autocomplete,
               enterKeyHint: field.id === 'confirm' ? 'go' : 'next',
-              ...(field.id === 'address'
-                ? { onClick: model.checkMob, onChange: model.checkMob }
-                : {}),
+              ...(field.id === 'address' ? { onClick: checkMob, onChange: checkMob } : {}),
             }),
           )}
           ${submitButton('Register')}`,
           { hidden: model.form !== 'details' },
         )}
         ${formView(
-          model.finalRegtion,
+          () => model.finalRegtion(fieldText(OTP_FIELD)),
           html`${hintedField(OTP_FIELD, 'Type OTP', 'password', 'key', 'one-time-code', true, 'go')}
           ${submitButton('Verify OTP')}`,
           { hidden: model.form !== 'code' },
@@ -50,11 +54,4 @@ export function registerView(model: RegisterModel): TemplateResult {
       `,
     )}
   </div>`;
-}
-
-/** The details form's texts as typed. */
-export function detailsFieldTexts(): Details {
-  const details = {} as Record<DetailsFieldId, string>;
-  for (const field of DETAILS_FIELDS) details[field.id] = fieldText(detailsFieldId(field.id));
-  return details;
 }

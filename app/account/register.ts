@@ -6,7 +6,7 @@ import { registerFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/requests/sms.ts';
 import { checkexmob, makeregister } from './account-actions.ts';
-import { fieldText } from '../frame/shared/fields.ts';
+import { submitWithValues } from '../frame/shared/fields.ts';
 import { focusField } from './account-form.ts';
 import { logIn } from './log-in.ts';
 import { makeOtp, otpMatches } from './otp.ts';
@@ -17,15 +17,10 @@ import {
   registeredId,
   registration,
   registrationSmsText,
+  type Details,
   type DetailsFieldId,
 } from './register-logic.ts';
-import {
-  detailsFieldId,
-  detailsFieldTexts,
-  OTP_FIELD,
-  registerView,
-  type RegisterModel,
-} from './register-view.ts';
+import { detailsFieldId, OTP_FIELD, registerView, type RegisterModel } from './register-view.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
 startScreen('register', { first: registerFirst, start });
@@ -38,8 +33,10 @@ interface Visit {
   form: RegisterModel['form'];
   /** Fields that failed a form check: their red border stays while the screen is shown. */
   readonly invalid: Set<DetailsFieldId>;
-  readonly makeRegister: () => void;
-  readonly finalRegtion: () => void;
+  /** The details as they passed the checks; the code form hides their fields from then on. */
+  details: Details | null;
+  readonly makeRegister: (details: Details) => void;
+  readonly finalRegtion: (otp: string) => void;
 }
 
 function start(screen: Screen): void {
@@ -48,8 +45,11 @@ function start(screen: Screen): void {
     otp: makeOtp(),
     form: 'details',
     invalid: new Set(),
-    makeRegister: screen.form(() => makeRegister(visit)),
-    finalRegtion: screen.form((send) => finalRegtion(visit, send)),
+    details: null,
+    makeRegister: submitWithValues(screen, (_send, details: Details) =>
+      makeRegister(visit, details),
+    ),
+    finalRegtion: submitWithValues(screen, (send, otp: string) => finalRegtion(visit, send, otp)),
   };
   draw(visit);
 }
@@ -61,15 +61,15 @@ function draw(visit: Visit): void {
       invalid: visit.invalid,
       makeRegister: visit.makeRegister,
       finalRegtion: visit.finalRegtion,
-      checkMob: () => checkMob(visit.screen),
+      checkMob: (mobile) => checkMob(visit.screen, mobile),
     }),
     visit.screen.body,
   );
 }
 
 /** Warns about a number that is registered already; it blocks nothing. */
-function checkMob(screen: Screen): void {
-  screen.request(checkexmob(fieldText(detailsFieldId('phone'))), (records) => {
+function checkMob(screen: Screen, mobile: string): void {
+  screen.request(checkexmob(mobile), (records) => {
     if (!records.some(mobileExists)) return;
     screen.hideLoader();
     void screen
@@ -78,8 +78,7 @@ function checkMob(screen: Screen): void {
   });
 }
 
-async function makeRegister(visit: Visit): Promise<void> {
-  const details = detailsFieldTexts();
+async function makeRegister(visit: Visit, details: Details): Promise<void> {
   const failed = firstFailedCheck(details);
   if (failed !== null) {
     if (failed.marksField) {
@@ -90,6 +89,7 @@ async function makeRegister(visit: Visit): Promise<void> {
     focusField(detailsFieldId(failed.field));
     return;
   }
+  visit.details = details;
   void sendSms({
     route: 'otp',
     sender: settings.smsOtpSender,
@@ -103,13 +103,15 @@ async function makeRegister(visit: Visit): Promise<void> {
   focusField(OTP_FIELD);
 }
 
-async function finalRegtion(visit: Visit, send: FormSend): Promise<void> {
-  if (!otpMatches(fieldText(OTP_FIELD), visit.otp)) {
+async function finalRegtion(visit: Visit, send: FormSend, otp: string): Promise<void> {
+  const { details } = visit;
+  if (details === null) return;
+  if (!otpMatches(otp, visit.otp)) {
     await visit.screen.alert('OTP Wrong. Please Try Again.');
     focusField(OTP_FIELD);
     return;
   }
-  send.request(makeregister(registration(detailsFieldTexts())), (records) => {
+  send.request(makeregister(registration(details)), (records) => {
     const verdict = replyVerdict(records, registeredId);
     if (verdict === 'refused') void visit.screen.alert(REGISTRATION_REFUSED);
     else if (verdict !== 'none') logIn(visit.screen, verdict.found);

@@ -1,7 +1,9 @@
 /** Draws checkout: the lines with their arithmetic, the total, the customer block, the order form. */
 
 import { html, type TemplateResult } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
 import type { CustomerRecord } from '../../protocol/customer-record.ts';
+import { fieldText } from '../frame/shared/fields.ts';
 import { pictureAddress } from '../frame/shared/pictures.ts';
 import '../frame/chrome/bottom-bar.css';
 import { renderMarkup } from '../frame/shared/render-markup.ts';
@@ -12,7 +14,13 @@ import { lineTotal } from './totals.ts';
 import './checkout-view.css';
 
 /** The special-requirements box: read when the order is confirmed. */
-export const CHECKOUT_NOTE = 'kj-checkout-note';
+const CHECKOUT_NOTE = 'kj-checkout-note';
+
+/** What "Confirm" hands on: the note as typed, and the order form to post. */
+export interface Confirmation {
+  readonly note: string;
+  readonly orderForm: HTMLFormElement | null;
+}
 
 export interface CheckoutModel {
   /** The cart as the start-up found it; null when there is none. */
@@ -24,10 +32,15 @@ export interface CheckoutModel {
   readonly formAction: string;
   readonly orderLines: string;
   onContinue(): void;
-  onConfirm(): void;
+  onConfirm(confirmation: Confirmation): void;
 }
 
+/** The order form as drawn, which "Confirm" posts. */
+const orderForm = createRef<HTMLFormElement>();
+
 export function checkoutView(model: CheckoutModel): TemplateResult {
+  const confirm = () =>
+    model.onConfirm({ note: fieldText(CHECKOUT_NOTE), orderForm: orderForm.value ?? null });
   return html`<div class="kj-checkout">
       ${(model.items ?? []).map(linePanel)}
       <section class="kj-card kj-checkout__total" aria-label="Cart total">
@@ -38,6 +51,7 @@ export function checkoutView(model: CheckoutModel): TemplateResult {
       </section>
       ${customerBlock(model.customer)}
       <form
+        ${ref(orderForm)}
         class="kj-checkout__order-form"
         method="post"
         action=${model.formAction}
@@ -49,9 +63,7 @@ export function checkoutView(model: CheckoutModel): TemplateResult {
     </div>
     <div class="kj-bottom-bar" data-testid="bottom-bar">
       <button type="button" class="kj-button" @click=${model.onContinue}>Continue Shopping</button>
-      <button type="button" class="kj-button kj-button--primary" @click=${model.onConfirm}>
-        Confirm
-      </button>
+      <button type="button" class="kj-button kj-button--primary" @click=${confirm}>Confirm</button>
     </div>`;
 }
 

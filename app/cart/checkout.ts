@@ -6,7 +6,7 @@ import { customerId } from '../frame/login-state.ts';
 import { serverBase } from '../frame/requests/content-service.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
-import { fieldText } from '../frame/shared/fields.ts';
+import { submitWithValues } from '../frame/shared/fields.ts';
 import { FORORDER_PATH, makePayment } from './cart-actions.ts';
 import { readCart } from './cart-store.ts';
 import {
@@ -17,7 +17,7 @@ import {
   whenOrderAnswered,
   type PreparedOrder,
 } from './checkout-logic.ts';
-import { CHECKOUT_NOTE, checkoutView } from './checkout-view.ts';
+import { checkoutView, type Confirmation } from './checkout-view.ts';
 import { checkoutFirst } from './first-reads.ts';
 import {
   readCartTotal,
@@ -38,7 +38,7 @@ interface Checkout {
   customer: CustomerRecord | null;
   /** True from the first accepted "Confirm" on: the order is under way for good on this opening. */
   placing: boolean;
-  readonly onConfirm: () => void;
+  readonly onConfirm: (confirmation: Confirmation) => void;
 }
 
 function start(screen: Screen): void {
@@ -55,7 +55,9 @@ function start(screen: Screen): void {
     customer: null,
     placing: false,
     // Retry sends what failed; a second tap while the order is under way sends nothing more.
-    onConfirm: screen.form((send) => confirm(checkout, send)),
+    onConfirm: submitWithValues(screen, (send, confirmation: Confirmation) =>
+      confirm(checkout, send, confirmation),
+    ),
   };
   draw(checkout);
   screen.firstRead('customer', (records) => {
@@ -81,7 +83,7 @@ function draw(checkout: Checkout): void {
 }
 
 /** The SMS, the order form and the order notice go out at once; `paycash` waits for both answers. */
-function confirm(checkout: Checkout, send: FormSend): void {
+function confirm(checkout: Checkout, send: FormSend, confirmation: Confirmation): void {
   const { screen, order } = checkout;
   const refusal = confirmRefusal({
     cart: order.cart,
@@ -96,15 +98,14 @@ function confirm(checkout: Checkout, send: FormSend): void {
     mobileno: checkout.customer?.phone ?? '',
     text: orderSmsText(readOrderNumber()),
   });
-  const note = fieldText(CHECKOUT_NOTE);
+  const { note, orderForm } = confirmation;
   writeOrderNote(note);
   const answered = whenOrderAnswered(() => {
     screen.hideLoader();
     screen.open('paycash');
   });
-  const form = screen.body.querySelector('form');
-  if (form !== null) send.post(form, () => answered('form'), { carriesCustomerId: true });
-  else answered('form');
+  if (orderForm === null) answered('form');
+  else send.post(orderForm, () => answered('form'), { carriesCustomerId: true });
   screen.showLoader();
   send.request(
     makePayment(checkout.customerid, order.rows, readCartTotal(), note),

@@ -2,6 +2,7 @@
 
 import { html, nothing } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
+import { eventText } from '../frame/shared/fields.ts';
 import { renderMarkup } from '../frame/shared/render-markup.ts';
 import '../frame/chrome/bottom-bar.css';
 import './product-detail-view.css';
@@ -125,7 +126,7 @@ function rowView(row: VariationRow, at: number, panelOpen: boolean, on: DetailHa
       <select
         class="kj-variations__select"
         aria-label="Purity"
-        @change=${(event: Event) => on.getPurity(at, (event.target as HTMLSelectElement).value)}
+        @change=${(event: Event) => on.getPurity(at, eventText(event))}
       >
         <option value="" ?selected=${row.purity === ''}>--</option>
         ${PURITIES.map(
@@ -138,7 +139,7 @@ function rowView(row: VariationRow, at: number, panelOpen: boolean, on: DetailHa
       <select
         class="kj-variations__select"
         aria-label="Qty"
-        @change=${(event: Event) => on.getQuantity(at, (event.target as HTMLSelectElement).value)}
+        @change=${(event: Event) => on.getQuantity(at, eventText(event))}
       >
         ${QUANTITIES.map(
           (qty) => html`<option value=${qty} ?selected=${row.qty === qty}>${qty}</option>`,
@@ -177,7 +178,7 @@ function panelView(row: VariationRow, at: number, open: boolean, on: DetailHandl
       placeholder="Type here"
       aria-label="Size / Remarks"
       .value=${row.remarks}
-      @input=${(event: Event) => on.setRemarks(at, (event.target as HTMLTextAreaElement).value)}
+      @input=${(event: Event) => on.setRemarks(at, eventText(event))}
     ></textarea>
     <div class="kj-remarks__actions">
       <button type="button" class="kj-button kj-button--primary" @click=${() => on.addtocart(at)}>

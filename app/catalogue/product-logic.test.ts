@@ -7,9 +7,11 @@ import {
   listStandsAsOpened,
   openPanel,
   OPENING_PRODUCT_LIST,
+  panelLayerMove,
   replyFilled,
   replyHandled,
   roundWeight,
+  sliderToBuild,
   weightBounds,
   type ProductListState,
 } from './product-logic.ts';
@@ -123,5 +125,45 @@ describe('hearts as the toggle decided', () => {
     const from = { ...OPENING_PRODUCT_LIST, hearts: new Set(['2']) };
     const id = outcome === 'added' ? '7' : '2';
     expect([...heartToggled(from, id, outcome).hearts]).toEqual(hearts);
+  });
+});
+
+describe("what follows the state: the range panel's step in history, the slider", () => {
+  const closed = OPENING_PRODUCT_LIST;
+  const open = openPanel(closed);
+  const ranged = readProducts(ofWeights('4', '9').map((p) => ({ ...p })));
+
+  test.each([
+    { before: closed, after: open, move: 'open', case: 'the panel opens: a step of its own' },
+    { before: open, after: closePanel(open), move: 'close', case: 'it closes: its step goes' },
+    { before: open, after: open, move: null, case: 'open and drawn again: no second step' },
+    { before: closed, after: closed, move: null, case: 'closed and drawn again: nothing' },
+    {
+      before: open,
+      after: replyFilled(replyHandled(open, ranged), ranged, 'range', new Set()),
+      move: 'close',
+      case: 'a range reply filling the views closes it',
+    },
+  ] as const)('$case', ({ before, after, move }) => {
+    expect(panelLayerMove(before, after)).toBe(move);
+  });
+
+  test.each([
+    {
+      reply: ranged,
+      built: false,
+      bounds: { min: 4, max: 9 },
+      case: 'the first fill with weights',
+    },
+    { reply: ranged, built: true, bounds: null, case: 'a fill once the slider stands' },
+    {
+      reply: readProducts(ofWeights('abc').map((p) => ({ ...p }))),
+      built: false,
+      bounds: null,
+      case: 'no weight to bound',
+    },
+    { reply: readProducts([]), built: false, bounds: null, case: 'an empty reply' },
+  ])('slider: $case', ({ reply, built, bounds }) => {
+    expect(sliderToBuild(replyHandled(closed, reply), built)).toEqual(bounds);
   });
 });

@@ -108,6 +108,26 @@ export const closePanel = (state: ProductListState): ProductListState => ({
   panelOpen: false,
 });
 
+/**
+ * What the range panel's step in history does as the state moves on: a panel that opens stands
+ * on a step of its own (Back closes it), one that closes gives its step back; else nothing.
+ */
+export function panelLayerMove(
+  before: ProductListState,
+  after: ProductListState,
+): 'open' | 'close' | null {
+  if (after.panelOpen === before.panelOpen) return null;
+  return after.panelOpen ? 'open' : 'close';
+}
+
+/**
+ * The bounds to build the range slider on at a fill, once: the first fill whose reply fixed
+ * bounds builds it; without a weight to bound, or with the slider built, there is none to build.
+ */
+export function sliderToBuild(state: ProductListState, sliderBuilt: boolean): WeightBounds | null {
+  return sliderBuilt ? null : (state.bounds ?? null);
+}
+
 /** What the wishlist's toggle did to a product; a refused statement or no database changes nothing. */
 export function heartToggled(
   state: ProductListState,

@@ -1,8 +1,8 @@
 /** The product list: one category's products, narrowed by weight, sorted, as a grid or a list. */
 import { render } from 'lit-html';
-import { openWishlist, readHearts } from '../wishlist/page/wishlist-store.ts';
+import { openWishlist, readHearts, type WishlistStore } from '../wishlist/page/wishlist-store.ts';
 import type { ServiceRecord } from '../../protocol/jsonp.ts';
-import { createCollectionCards } from '../products/collection-cards.ts';
+import { createCollectionCards, type CollectionCards } from '../products/collection-cards.ts';
 import { collectionPlace } from '../products/collection-place.ts';
 import {
   sortView,
@@ -10,10 +10,11 @@ import {
   withCollection,
   type ViewName,
 } from '../products/collection-logic.ts';
-import { readProducts } from '../products/product-reply.ts';
+import { readProducts, type ProductReply } from '../products/product-reply.ts';
 import { startScreen, type FormSend, type OpenLayer, type Screen } from '../frame/screen.ts';
+import type { ListPlace } from '../frame/chrome/scroll-place.ts';
 import { settings } from '../frame/settings.ts';
-import { getMyProductsByRange, productQuery } from './catalogue-actions.ts';
+import { getMyProductsByRange, productQuery, type ProductQuery } from './catalogue-actions.ts';
 import { productFirst } from './first-reads.ts';
 import {
   closePanel,
@@ -22,8 +23,10 @@ import {
   listStandsAsOpened,
   openPanel,
   OPENING_PRODUCT_LIST,
+  panelLayerMove,
   replyFilled,
   replyHandled,
+  sliderToBuild,
   type ProductListState,
   type ProductReplyKind,
 } from './product-logic.ts';
@@ -32,104 +35,160 @@ import { productView, type ProductHandlers } from './product-view.ts';
 
 startScreen('product', { first: productFirst, start });
 
-function start(screen: Screen<'products'>): void {
-  const query = productQuery(screen.vars);
-  const sliderHost = document.createElement('div');
-  sliderHost.className = 'kj-range__slider';
-  let slider: RangeSlider | null = null;
+/** One opening of the list: what it draws with, and the state its logic moves on. */
+interface ProductList {
+  readonly screen: Screen<'products'>;
+  readonly query: ProductQuery;
+  readonly wishlist: WishlistStore;
+  /** Lets the wishlist's worker start: the shop has answered. */
+  readonly shopAnswered: () => void;
+  readonly cards: CollectionCards;
+  readonly place: ListPlace;
+  /** Where the range slider is built, drawn in the panel from the start. */
+  readonly sliderHost: HTMLElement;
+  readonly handlers: ProductHandlers;
+  state: ProductListState;
+  slider: RangeSlider | null;
   /** The open range panel's step in history: Back closes it. */
-  let rangeLayer: OpenLayer | null = null;
-  let state = OPENING_PRODUCT_LIST;
+  rangeLayer: OpenLayer | null;
+}
+
+function start(screen: Screen<'products'>): void {
   // The table is made each time the screen starts; SQLite's worker itself starts once the shop
   // has answered, or has had its time to, so its wasm never competes with the list's reply (and
   // no heart can be tapped before the reply fills the views).
-  let shopAnswered!: () => void;
-  const answered = new Promise<void>((resolve) => (shopAnswered = resolve));
-  setTimeout(shopAnswered, settings.requestTimeoutMs);
-  const wishlist = openWishlist(screen, { startAfter: answered });
-
-  const cards = createCollectionCards((product, view) => tapHeart(product.productid, view));
-  const place = collectionPlace(
+  const wishlistStart = answeredWithin(settings.requestTimeoutMs);
+  const cards = createCollectionCards((product, view) => tapHeart(list, product.productid, view));
+  const list: ProductList = {
+    screen,
+    query: productQuery(screen.vars),
+    wishlist: openWishlist(screen, { startAfter: wishlistStart.answered }),
+    shopAnswered: wishlistStart.answer,
     cards,
-    () => state.collection.visible,
-    () => listStandsAsOpened(state),
-  );
-  const update = (next: ProductListState) => {
-    if (next.panelOpen !== state.panelOpen) showPanelLayer(next.panelOpen);
-    state = next;
-    cards.show(state.collection, (id) => state.hearts.has(id));
-    const parts = { cards, sliderHost, hasSlider: slider !== null };
-    render(productView(state, parts, handlers), screen.body);
+    place: collectionPlace(
+      cards,
+      () => list.state.collection.visible,
+      () => listStandsAsOpened(list.state),
+    ),
+    sliderHost: sliderHost(),
+    handlers: {
+      openRangdiv: () => update(list, openPanel(list.state)),
+      // Under way from the tap until the views are filled, so a second APPLY waits for it.
+      setmyrangef: screen.form((send) => applyRange(list, send)),
+      sortView: (view) => sortShown(list, view),
+      switchView: () => update(list, withCollection(list.state, switchView)),
+    },
+    state: OPENING_PRODUCT_LIST,
+    slider: null,
+    rangeLayer: null,
   };
-  const showPanelLayer = (open: boolean) => {
-    if (open) {
-      rangeLayer ??= screen.openLayer(allClose);
-      screen.showOverlay();
-    } else {
-      rangeLayer?.closed();
-      rangeLayer = null;
-      screen.hideOverlay();
-    }
-  };
-  const allClose = () => update(closePanel(state));
-
-  const tapHeart = (productid: string, view: ViewName) => {
-    // Red at once in the view tapped; both views show what the toggle decided.
-    cards.showHeart(productid, true, view);
-    void wishlist.toggleFav(productid).then((outcome) => {
-      update(heartToggled(state, productid, outcome));
-      cards.showHeart(productid, state.hearts.has(productid));
-    });
-  };
-
-  /** Empties both views now; fills them from the reply after its delay, and then resolves. */
-  const showReply = (records: readonly ServiceRecord[], kind: ProductReplyKind) => {
-    performance.mark('kj-products:reply');
-    shopAnswered();
-    const reply = readProducts(records);
-    const hearts = readHearts(reply.products.map((product) => product.productid));
-    update(replyHandled(state, reply));
-    performance.mark('kj-products:handled');
-    return new Promise<void>((resolve) =>
-      setTimeout(() => {
-        performance.mark('kj-products:fill');
-        // The slider first, while the page is small: it measures its track.
-        if (slider === null && state.bounds) slider = createRangeSlider(sliderHost, state.bounds);
-        update(replyFilled(state, reply, kind, hearts));
-        screen.hideLoader();
-        screen.restoreScroll(place);
-        performance.mark('kj-products:built');
-        resolve();
-      }, FILL_DELAY_MS[kind]),
-    );
-  };
-
-  /** APPLY: the products of the range the handles show, once the slider stands. */
-  const applyRange = (send: FormSend) => {
-    if (slider === null) return;
-    const [low, high] = slider.values();
-    const request = getMyProductsByRange(query, high, low);
-    send.request(request, (records) => showReply(records, 'range'), { hidesLoader: false });
-  };
-  const sortShown = (view: ViewName) => {
-    performance.mark('kj-products:sort');
-    update(withCollection(state, (collection) => sortView(collection, view)));
-    performance.mark('kj-products:sorted');
-  };
-
-  const handlers: ProductHandlers = {
-    openRangdiv: () => update(openPanel(state)),
-    // Under way from the tap until the views are filled, so a second APPLY waits for it.
-    setmyrangef: screen.form(applyRange),
-    sortView: sortShown,
-    switchView: () => update(withCollection(state, switchView)),
-  };
-
-  screen.setAllClose(allClose);
-  update(state);
-  screen.firstRead('products', (records) => showReply(records, 'opening'), {
+  screen.setAllClose(() => allClose(list));
+  update(list, list.state);
+  screen.firstRead('products', (records) => showReply(list, records, 'opening'), {
     hidesLoader: false,
   });
   // After the screen's own request, so the slider's code never holds up the shop's reply.
   void loadRangeSliderCode().catch(() => undefined);
+}
+
+/** A promise that `answer()` settles, or that settles itself after `waitMs`. */
+function answeredWithin(waitMs: number): { readonly answered: Promise<void>; answer(): void } {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  setTimeout(answer, waitMs);
+  return { answered, answer };
+}
+
+function sliderHost(): HTMLElement {
+  const host = document.createElement('div');
+  host.className = 'kj-range__slider';
+  return host;
+}
+
+/** The state moves on: the panel's step follows it, then both views and the screen are drawn. */
+function update(list: ProductList, next: ProductListState): void {
+  const move = panelLayerMove(list.state, next);
+  if (move !== null) movePanelLayer(list, move);
+  list.state = next;
+  list.cards.show(list.state.collection, (id) => list.state.hearts.has(id));
+  const parts = { cards: list.cards, sliderHost: list.sliderHost, hasSlider: list.slider !== null };
+  render(productView(list.state, parts, list.handlers), list.screen.body);
+}
+
+function movePanelLayer(list: ProductList, move: 'open' | 'close'): void {
+  const { screen } = list;
+  if (move === 'open') {
+    list.rangeLayer ??= screen.openLayer(() => allClose(list));
+    screen.showOverlay();
+  } else {
+    list.rangeLayer?.closed();
+    list.rangeLayer = null;
+    screen.hideOverlay();
+  }
+}
+
+function allClose(list: ProductList): void {
+  update(list, closePanel(list.state));
+}
+
+function tapHeart(list: ProductList, productid: string, view: ViewName): void {
+  // Red at once in the view tapped; both views show what the toggle decided.
+  list.cards.showHeart(productid, true, view);
+  void list.wishlist.toggleFav(productid).then((outcome) => {
+    update(list, heartToggled(list.state, productid, outcome));
+    list.cards.showHeart(productid, list.state.hearts.has(productid));
+  });
+}
+
+/** Empties both views now; fills them from the reply after its delay, and then resolves. */
+function showReply(
+  list: ProductList,
+  records: readonly ServiceRecord[],
+  kind: ProductReplyKind,
+): Promise<void> {
+  performance.mark('kj-products:reply');
+  list.shopAnswered();
+  const reply = readProducts(records);
+  const hearts = readHearts(reply.products.map((product) => product.productid));
+  update(list, replyHandled(list.state, reply));
+  performance.mark('kj-products:handled');
+  return new Promise<void>((resolve) =>
+    setTimeout(() => {
+      fillFromReply(list, reply, kind, hearts);
+      resolve();
+    }, FILL_DELAY_MS[kind]),
+  );
+}
+
+function fillFromReply(
+  list: ProductList,
+  reply: ProductReply,
+  kind: ProductReplyKind,
+  hearts: ReadonlySet<string>,
+): void {
+  performance.mark('kj-products:fill');
+  // The slider first, while the page is small: it measures its track.
+  const bounds = sliderToBuild(list.state, list.slider !== null);
+  if (bounds !== null) list.slider = createRangeSlider(list.sliderHost, bounds);
+  update(list, replyFilled(list.state, reply, kind, hearts));
+  list.screen.hideLoader();
+  list.screen.restoreScroll(list.place);
+  performance.mark('kj-products:built');
+}
+
+/** APPLY: the products of the range the handles show, once the slider stands. */
+function applyRange(list: ProductList, send: FormSend): void {
+  if (list.slider === null) return;
+  const [low, high] = list.slider.values();
+  const request = getMyProductsByRange(list.query, high, low);
+  send.request(request, (records) => showReply(list, records, 'range'), { hidesLoader: false });
+}
+
+function sortShown(list: ProductList, view: ViewName): void {
+  performance.mark('kj-products:sort');
+  update(
+    list,
+    withCollection(list.state, (collection) => sortView(collection, view)),
+  );
+  performance.mark('kj-products:sorted');
 }

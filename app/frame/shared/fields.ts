@@ -1,20 +1,61 @@
 /**
- * Typed input is read one way: a form's field is read by its id when the form is sent, never
- * kept in a copy that could fall behind what the field shows. (The variations sheet is no form:
- * its rows' choices and remarks are the screen's state, which its logic decides on.)
+ * Typed input is read one way: the view reads what a field holds when the customer acts (a
+ * form's fields by their ids when it is sent, a drop-down or text box as it changes) and hands
+ * the plain text to its handler, which never reads the page. Nothing keeps a copy that could
+ * fall behind what the field shows.
  */
 
-/** The text the customer typed in a field (an input or a text box), exactly. */
-export function fieldText(id: string): string {
-  const field = document.getElementById(id);
-  return field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement
+import type { FormSend, FormSubmit } from '../requests/screen-requests.ts';
+
+/** The text a field holds (an input, a text box or a drop-down's choice), exactly. */
+function textOf(field: EventTarget | null): string {
+  return field instanceof HTMLInputElement ||
+    field instanceof HTMLTextAreaElement ||
+    field instanceof HTMLSelectElement
     ? field.value
     : '';
 }
+
+/** The text the customer typed in the field with this id, exactly. */
+export const fieldText = (id: string): string => textOf(document.getElementById(id));
+
+/** The texts of a form's fields, under the names their ids are given by. */
+export function fieldTexts<Name extends string>(
+  ids: Readonly<Record<Name, string>>,
+): Record<Name, string> {
+  const texts = {} as Record<Name, string>;
+  for (const name of Object.keys(ids) as Name[]) texts[name] = fieldText(ids[name]);
+  return texts;
+}
+
+/** The text of the field whose listener the event reached. */
+export const eventText = (event: Event): string => textOf(event.currentTarget);
 
 export function setFieldText(id: string, text: string): void {
   const field = document.getElementById(id);
   if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
     field.value = text;
   }
+}
+
+/** What hands a form's submit to the screen's one-submission guard (the screen's `form`). */
+export interface GuardsForms {
+  form(submit: FormSubmit): () => void;
+}
+
+/**
+ * A form's submit that takes what its view read: `submit` gets the values of the submission
+ * the guard lets through, and a submission while the form is under way is dropped whole.
+ */
+export function submitWithValues<Values>(
+  guards: GuardsForms,
+  submit: (send: FormSend, values: Values) => void | Promise<void>,
+): (values: Values) => void {
+  let submitted: Values;
+  // The guard runs its submit at once, so it always sees the values it was handed with.
+  const guarded = guards.form((send) => submit(send, submitted));
+  return (values) => {
+    submitted = values;
+    guarded();
+  };
 }
