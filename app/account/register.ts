@@ -28,7 +28,7 @@ import {
 } from './register-view.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
-startScreen('register', { first: registerFirst, start });
+startScreen({ first: registerFirst, start });
 
 /** One visit of the screen. */
 interface Visit {

@@ -30,7 +30,7 @@ import {
 import { createRangeSlider, loadRangeSliderCode, type RangeSlider } from './product-range.ts';
 import { productView, type ProductHandlers } from './product-view.ts';
 
-startScreen('product', { first: productFirst, start });
+startScreen({ first: productFirst, start });
 
 function start(screen: Screen<'products'>): void {
   const query = productQuery(screen.vars);

@@ -3,7 +3,12 @@
  * the page's first reads as its screen declares them, so their replies travel while the frame
  * and the screen are fetched. One script for every page: it finds its screen by the page's name
  * for it, so each page loads the same cached file. It must stay small and import nothing that
- * draws.
+ * draws. The build bundles it on its own (scripts/vite/first-script-plugin.ts).
+ *
+ * The table below joins the screen table's names (app/frame/screen-table.ts) to the declarations
+ * in the screen folders, which the frame may not import: it stands here, above the folders. Its
+ * type is mapped over those names, so a screen missing here, or a name the table does not have,
+ * fails the type check.
  */
 
 import * as account from './account/first-reads.ts';
