@@ -2,8 +2,8 @@
  * Every screen of the app, named here and nowhere else: its page `NAME.html` is made from its
  * entry at build time (scripts/vite/screen-pages-plugin.ts) and names it on `<html data-screen>`,
  * where the page's first script and `startScreen` read it. The first reads each screen sends are
- * declared in its folder and joined to these names by the first script's table
- * (app/page-first-script.ts), which the type check holds to exactly these names.
+ * declared in its folder and joined to these names in app/screen-first-reads.ts, which the type
+ * check holds to exactly these names.
  */
 
 /**
