@@ -1,19 +1,26 @@
 /**
  * Leaving the screen: opening another, the header's back arrow, and what the side menu's entries
- * do. The screen is left from its own history step, so that Back from the next screen lands on
+ * and the footer's cells do. The screen is left from its own history step, so that Back from the next screen lands on
  * it with nothing open, and its list's scroll place is kept in that step for the way back.
  */
 
 import type { QueryPairs } from '../../protocol/query.ts';
 import { screenAddress } from './address.ts';
 import type { BackStack, OpenLayer } from './chrome/back-stack.ts';
+import type { FooterActions } from './chrome/footer.ts';
 import { endPageTaps } from './chrome/opening-taps.ts';
 import type { ScrollPlace } from './chrome/scroll-place.ts';
 import { shareApp } from './chrome/share.ts';
 import type { MenuEntry } from './chrome/side-menu-entries.ts';
 import type { ScreenName } from './screen-table.ts';
 import { settings } from './settings.ts';
-import { handOff, openInAppBrowser, rateAppAddress } from './shared/hand-offs.ts';
+import {
+  handOff,
+  openInAppBrowser,
+  rateAppAddress,
+  telAddress,
+  whatsappChatAddress,
+} from './shared/hand-offs.ts';
 import { persistentStore } from './stores.ts';
 
 export interface NavigationHost {
@@ -59,6 +66,16 @@ export class Navigation {
         // Replies still on their way belong to the customer who has just left.
         this.#leave(clearStorage);
     }
+  }
+
+  /** What the footer bar's cells do. */
+  footerActions(): FooterActions {
+    return {
+      open: (screen) => this.open(screen),
+      call: () => handOff(telAddress(settings.phone)),
+      whatsapp: () => openInAppBrowser(whatsappChatAddress(settings.whatsapp)),
+      share: () => void shareApp(this.host.openLayer),
+    };
   }
 
   #openAddress(address: string): void {

@@ -21,7 +21,6 @@ import { createNotice, type NoticeIcon } from './chrome/notice.ts';
 import { guardOpeningTaps } from './chrome/opening-taps.ts';
 import { showInView } from './chrome/reveal.ts';
 import { keepScrollPlace, type ListPlace } from './chrome/scroll-place.ts';
-import { shareApp } from './chrome/share.ts';
 import { SideMenu } from './chrome/side-menu.ts';
 import { createTapGuard } from './chrome/tap-guard.ts';
 import { LoaderAndOverlay } from './loader-and-overlay.ts';
@@ -35,8 +34,6 @@ import {
   type RequestOptions,
 } from './requests/screen-requests.ts';
 import { SCREENS, type ScreenName } from './screen-table.ts';
-import { settings } from './settings.ts';
-import { handOff, openInAppBrowser, telAddress, whatsappChatAddress } from './shared/hand-offs.ts';
 import {
   firstRepliesIn,
   opensLoginInstead,
@@ -224,12 +221,7 @@ class Frame implements Screen {
     onTap(chrome, '[data-frame="menu"]', () => this.#menu.open());
     onTap(chrome, '[data-frame="back"]', () => this.back());
     onTap(this.#errorStrip, '[data-frame="retry"]', () => this.#requests.retry());
-    wireFooter(footerHost, SCREENS[name].footer, {
-      open: (screen) => this.open(screen),
-      call: () => handOff(telAddress(settings.phone)),
-      whatsapp: () => openInAppBrowser(whatsappChatAddress(settings.whatsapp)),
-      share: () => void shareApp((close) => this.openLayer(close)),
-    });
+    wireFooter(footerHost, SCREENS[name].footer, this.#navigation.footerActions());
     // In the order the frame stacks them: notices and the menu below the overlay and loader.
     overlay.before(this.#notice.element, this.#menu.element);
     document.body.append(this.#alerts.element);
