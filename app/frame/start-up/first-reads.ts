@@ -1,9 +1,9 @@
 /**
  * A screen's start, said once: whether it writes the server base address, and the reads it sends
- * first, each by name (whether it needs a logged-in customer is its entry in the screen table). The page's first script sends
- * them before the screen's code has arrived (`sendFirstReads`), so their replies travel while the
- * frame and the screen are fetched; the screen takes each one over by its name (`takeSentAhead`)
- * and applies it under the loader, once its controls are wired.
+ * first, each by name (whether it needs a logged-in customer is its entry in the screen table).
+ * The page's first script sends them before the screen's code has arrived (`sendFirstReads`), so
+ * their replies travel while the frame and the screen are fetched; the screen takes each one over
+ * by its name (`takeSentAhead`) and applies it under the loader, once its controls are wired.
  */
 
 import { getUrlVars } from '../address.ts';
@@ -76,7 +76,7 @@ export function firstRequests(
 /** Run by the page's first script, in the page's head, for the screen its page names. */
 export function sendFirstReads(table: FirstReadsTable): void {
   const name = pageScreen();
-  // A page without its name is a fault of the build; its screen then sends its reads itself.
+  // A page that names no screen is none the build made: its screen refuses to start there too.
   if (name === undefined) return;
   const first = table[name];
   if (opensLoginInstead(name)) {
