@@ -54,6 +54,7 @@ describe('the pages made from the screen table', () => {
       const module = SCREENS[name].module;
       const source = readFileSync(resolve(APP, module), 'utf8');
       const first = /^startScreen\(\{ first: (\w+)/m.exec(source)?.[1];
+      expect(first, `${module} starts a screen: startScreen({ first: ... })`).toBeDefined();
       expect(source).toMatch(
         new RegExp(`^import \\{[^}]*\\b${first}\\b[^}]*\\} from './first-reads.ts';$`, 'm'),
       );
