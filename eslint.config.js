@@ -13,8 +13,8 @@ import { importFloors } from './scripts/lint/import-floors.js';
 const SCREEN_FOLDERS = ['catalogue', 'cart', 'account', 'info'];
 const others = (own) => SCREEN_FOLDERS.filter((folder) => folder !== own);
 const screenFolders = (folders) => folders.map((folder) => `app/${folder}/**`);
-/** The build's plugins, which make the pages from the app's own markup. */
-const BUILD_PLUGINS = ['scripts/write-first-view.ts', 'scripts/write-first-view.test.ts'];
+/** The build's plugins, which make the pages from the screen table and the app's own markup. */
+const BUILD_PLUGINS = ['scripts/vite/**'];
 
 const FLOORS = [
   {
@@ -84,7 +84,7 @@ const FLOORS = [
     ignores: BUILD_PLUGINS,
     forbid: ['app/**', ...BUILD_PLUGINS],
     message:
-      "Floors: of scripts/, only the build's plugins (write-first-view.ts) read the app's code; the others, which the shop and the tests use, do not.",
+      "Floors: of scripts/, only the build's plugins (scripts/vite/) read the app's code; the others, which the shop and the tests use, do not.",
   },
   {
     files: ['server/**'],

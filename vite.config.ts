@@ -1,58 +1,16 @@
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { SCREEN_NAMES } from './app/frame/screen-table.ts';
-import { installableAppPlugin } from './scripts/installable-app.ts';
+import { defineConfig, loadEnv } from 'vite';
 import { APP_DIST, E2E_DIST } from './scripts/build-folders.ts';
-import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
-import { keptGlyphs, pointAtSubsetFonts, writeSubsetFonts } from './scripts/icon-fonts.ts';
-import { appSources, iconNamesIn, subsetIconCss } from './scripts/icon-subset.ts';
-import { firstScriptPlugin } from './scripts/first-script.ts';
-import { firstViewPlugin } from './scripts/write-first-view.ts';
+import { cspPlugin } from './scripts/vite/content-security-policy.ts';
+import { firstScriptPlugin } from './scripts/vite/first-script-plugin.ts';
+import { firstViewPlugin } from './scripts/vite/first-view-plugin.ts';
+import { iconSubsetPlugin } from './scripts/vite/icon-subset-plugin.ts';
+import { installableAppPlugin } from './scripts/vite/installable-app-plugin.ts';
+import { screenPagesPlugin } from './scripts/vite/screen-pages-plugin.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 /** Where the build writes the cut icon fonts that the icon stylesheets then load. */
 const ICON_FONT_DIR = resolve(import.meta.dirname, 'node_modules', '.cache', 'kj-icon-fonts');
-
-/** Writes the Content-Security-Policy of the built pages from the server and gateway settings. */
-function cspPlugin(env: Record<string, string>, isBuild: boolean): Plugin {
-  return {
-    name: 'kj-csp',
-    // Before Vite's own %NAME% replacement, which would warn about the placeholder.
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html) {
-        const policy = isBuild
-          ? contentSecurityPolicy(env['KJ_SERVER_URL'] ?? '', env['KJ_SMS_GATEWAY_URL'] ?? '')
-          : '';
-        return isBuild
-          ? html.replace('%KJ_CSP%', policy)
-          : html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
-      },
-    },
-  };
-}
-
-/**
- * Ships only the icons the app's sources name: their rules (scripts/icon-subset.ts) and, in fonts
- * cut to those glyphs, their shapes (scripts/icon-fonts.ts).
- */
-function iconSubsetPlugin(): Plugin {
-  let used: Set<string> = new Set();
-  let fonts: Map<string, string> = new Map();
-  return {
-    name: 'kj-icon-subset',
-    enforce: 'pre',
-    async buildStart() {
-      used = iconNamesIn(appSources(root));
-      fonts = await writeSubsetFonts(ICON_FONT_DIR, keptGlyphs(used));
-    },
-    transform(code, id) {
-      const path = id.split('?')[0] ?? id;
-      if (!/@fortawesome[\\/]fontawesome-free[\\/]css[\\/][a-z]+\.css$/.test(path)) return null;
-      return { code: pointAtSubsetFonts(subsetIconCss(code, used), path, fonts), map: null };
-    },
-  };
-}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, 'KJ_'), ...pickKj(process.env) };
@@ -62,8 +20,10 @@ export default defineConfig(({ command, mode }) => {
     envPrefix: 'KJ_',
     base: './',
     plugins: [
+      // The pages, one per screen of the screen table: the build's inputs.
+      screenPagesPlugin(root),
       cspPlugin(env, command === 'build'),
-      iconSubsetPlugin(),
+      iconSubsetPlugin(root, ICON_FONT_DIR),
       firstViewPlugin(),
       firstScriptPlugin(root),
       installableAppPlugin(),
@@ -77,11 +37,6 @@ export default defineConfig(({ command, mode }) => {
       // copied into each script (and a font inlined as data: would break the pages' font-src).
       assetsInlineLimit: (file: string) =>
         file.includes('/app/images/') || file.startsWith(ICON_FONT_DIR) ? false : undefined,
-      rollupOptions: {
-        input: Object.fromEntries(
-          SCREEN_NAMES.map((name) => [name, resolve(root, `${name}.html`)]),
-        ),
-      },
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

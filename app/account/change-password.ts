@@ -12,7 +12,7 @@ import { CHANGE_FIELDS, changePasswordView, type ChangeFields } from './change-p
 import { changePasswordFirst } from './first-reads.ts';
 import { customerId } from '../frame/login-state.ts';
 
-startScreen('change-password', { first: changePasswordFirst, start });
+startScreen({ first: changePasswordFirst, start });
 
 function start(screen: Screen<'customer' | 'about'>): void {
   const loginid = customerId();

@@ -13,7 +13,7 @@ import { editProfileFirst } from './first-reads.ts';
 import { customerId } from '../frame/login-state.ts';
 import { revealOnFocus } from '../frame/chrome/reveal.ts';
 
-startScreen('edit-profile', { first: editProfileFirst, start });
+startScreen({ first: editProfileFirst, start });
 
 interface Editing {
   readonly screen: Screen;

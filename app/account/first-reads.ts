@@ -16,17 +16,14 @@ export const forgotFirst: FirstReads<never> = {};
 
 /** Neither reply is shown; they only lift the loader. */
 export const changePasswordFirst: FirstReads<'customer' | 'about'> = {
-  needsLogin: true,
   reads: () => ({ customer: logursftch(customerId()), about: getAbout() }),
 };
 
 export const editProfileFirst: FirstReads<'customer' | 'about'> = {
-  needsLogin: true,
   reads: () => ({ customer: logursftch(customerId()), about: getAbout() }),
 };
 
 export const myAcountFirst: FirstReads<'customer' | 'about' | 'orders'> = {
-  needsLogin: true,
   reads: () => ({
     customer: logursftch(customerId()),
     about: getAbout(),

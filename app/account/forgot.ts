@@ -23,7 +23,7 @@ import { FORGOT_FIELDS, forgotView, type NewPasswordFields } from './forgot-view
 import { makeOtp, otpMatches } from './otp.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
-startScreen('forgot', { first: forgotFirst, start });
+startScreen({ first: forgotFirst, start });
 
 /** One visit of the screen. */
 interface Visit {

@@ -10,7 +10,7 @@ import { LOGIN_REFUSED, loginId } from './login-logic.ts';
 import { loginView, type LoginFields } from './login-view.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
-startScreen('login', { first: loginFirst, start });
+startScreen({ first: loginFirst, start });
 
 function start(screen: Screen<'about'>): void {
   render(

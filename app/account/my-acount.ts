@@ -7,7 +7,7 @@ import { myAcountFirst } from './first-reads.ts';
 import { orderLine, type OrderLine } from './my-acount-logic.ts';
 import { myAcountView } from './my-acount-view.ts';
 
-startScreen('my-acount', { first: myAcountFirst, start });
+startScreen({ first: myAcountFirst, start });
 
 /** What the screen shows: each reply replaces its own part when it comes. */
 interface Shown {

@@ -23,7 +23,7 @@ import {
 import { detailsFieldId, OTP_FIELD, registerView, type RegisterModel } from './register-view.ts';
 import { replyVerdict } from './reply-verdict.ts';
 
-startScreen('register', { first: registerFirst, start });
+startScreen({ first: registerFirst, start });
 
 /** One visit of the screen. */
 interface Visit {

@@ -15,7 +15,7 @@ import { changeLineQuantity, readCart, type AddressCopies } from './cart-store.t
 import { cartView } from './cart-view.ts';
 import { writeCartTotal } from './order-under-way.ts';
 
-startScreen('cart', { first: cartFirst, start });
+startScreen({ first: cartFirst, start });
 
 /** The screen's working figures: plus and minus move them in place, from the figures shown. */
 interface Shown {

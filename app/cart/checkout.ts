@@ -28,7 +28,7 @@ import {
 } from './order-under-way.ts';
 import { orderNumber } from './order-number.ts';
 
-startScreen('checkout', { first: checkoutFirst, start });
+startScreen({ first: checkoutFirst, start });
 
 interface Checkout {
   readonly screen: Screen;

@@ -27,7 +27,7 @@ import {
 import { favouritesView } from './favourites-view.ts';
 import { openWishlist } from '../wishlist/page/wishlist-store.ts';
 
-startScreen('favourites', { first: favouritesFirst, start });
+startScreen({ first: favouritesFirst, start });
 
 function start(screen: Screen): void {
   const wishlist = openWishlist(screen);

@@ -8,7 +8,6 @@ import type { FirstReads } from '../frame/start-up/first-reads.ts';
 export const cartFirst: FirstReads<never> = {};
 
 export const checkoutFirst: FirstReads<'customer'> = {
-  needsLogin: true,
   reads: () => ({ customer: logursftch(customerId()) }),
 };
 

@@ -7,7 +7,7 @@ import { getUpdateForContact } from './cart-actions.ts';
 import { readOrderNote, readOrderNumber } from './order-under-way.ts';
 import { paycashView } from './paycash-view.ts';
 
-startScreen('paycash', { first: paycashFirst, start });
+startScreen({ first: paycashFirst, start });
 
 /** No order under way (a cart write has cleared it): the number shows blank and both go empty. */
 function start(screen: Screen): void {

@@ -7,7 +7,7 @@ import { categoryRows } from './category-logic.ts';
 import { categoryFirst } from './first-reads.ts';
 import { categoryListView } from './category-view.ts';
 
-startScreen('category', { first: categoryFirst, onCategories, start });
+startScreen({ first: categoryFirst, onCategories, start });
 
 function start(screen: Screen<'banners'>): void {
   render(categoryListView([]), screen.body);

@@ -1,8 +1,8 @@
 /**
  * The home screen's body: logo row, banner slider, "Start Shopping". It holds only the app's own
- * pictures and words, so the build writes it into `index.html` (`scripts/write-first-view.ts`) and the
- * screen only wires it, through its `data-home` hooks. Picture addresses are the page's own; the
- * build gives them their hashed names.
+ * pictures and words, so the build writes it into `index.html`
+ * (`scripts/vite/first-view-plugin.ts`) and the screen only wires it, through its `data-home`
+ * hooks. Picture addresses are the page's own; the build gives them their hashed names.
  */
 
 import { escapeMarkup } from '../frame/shared/escape-markup.ts';

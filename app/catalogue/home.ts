@@ -7,7 +7,7 @@ import { homeFirst } from './first-reads.ts';
 import { startBannerSlider } from './home-slider.ts';
 import './home-view.css';
 
-startScreen('index', { first: homeFirst, start });
+startScreen({ first: homeFirst, start });
 
 /** The body stands in the page already (`home-markup.ts`): the screen wires its controls. */
 function start(screen: Screen<'banners'>): void {

@@ -6,7 +6,7 @@ import { subCategoryModel } from './category-logic.ts';
 import { subCategoryListView } from './category-view.ts';
 import { productCategoryFirst } from './first-reads.ts';
 
-startScreen('product-category', { first: productCategoryFirst, start });
+startScreen({ first: productCategoryFirst, start });
 
 function start(screen: Screen<'subcategories'>): void {
   const shown = subCategoryModel(screen.vars);

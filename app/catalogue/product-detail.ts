@@ -23,7 +23,7 @@ import {
 import { createDetailPictures } from './product-detail-pictures.ts';
 import { detailView, type DetailHandlers } from './product-detail-view.ts';
 
-startScreen('product-detail', { first: productDetailFirst, start });
+startScreen({ first: productDetailFirst, start });
 
 function start(screen: Screen<'details' | 'weights'>): void {
   const productid = screen.vars['id'] ?? '';

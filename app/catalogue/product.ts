@@ -33,7 +33,7 @@ import {
 import { createRangeSlider, loadRangeSliderCode, type RangeSlider } from './product-range.ts';
 import { productView, type ProductHandlers } from './product-view.ts';
 
-startScreen('product', { first: productFirst, start });
+startScreen({ first: productFirst, start });
 
 /** One opening of the list: what it draws with, and the state its logic moves on. */
 interface ProductList {

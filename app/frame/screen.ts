@@ -1,7 +1,9 @@
 /**
  * The frame start-up every screen runs, and the one small API a screen gets from the frame:
  * requests under the loader rule, the overlay and its `allClose`, notices, alerts, the message
- * line, and opening other screens.
+ * line, and opening other screens. The frame composes its parts: the loader and overlay
+ * (`loader-and-overlay.ts`), leaving the screen (`navigation.ts`) and the takeover of the reads
+ * its page sent ahead (`start-up/first-reads-takeover.ts`).
  */
 
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
@@ -9,48 +11,37 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/brands.css';
 import './frame.css';
 import type { QueryPairs } from '../../protocol/query.ts';
-import { getUrlVars, screenAddress } from './address.ts';
+import type { ServiceRecord } from '../../protocol/jsonp.ts';
+import { getUrlVars } from './address.ts';
 import { createAlerts } from './chrome/alert.ts';
 import { createBackStack, type OpenLayer } from './chrome/back-stack.ts';
-import type { ServiceRequest } from './requests/content-service.ts';
-import type { ServiceRecord } from '../../protocol/jsonp.ts';
 import { wireFooter } from './chrome/footer-wiring.ts';
-import { drawLoader, frameElements, isLoaderShown } from './chrome/frame-elements.ts';
-import { SideMenu } from './chrome/side-menu.ts';
-import {
-  handOff,
-  openInAppBrowser,
-  rateAppAddress,
-  telAddress,
-  whatsappChatAddress,
-} from './shared/hand-offs.ts';
+import { frameElements } from './chrome/frame-elements.ts';
 import { createNotice, type NoticeIcon } from './chrome/notice.ts';
+import { guardOpeningTaps } from './chrome/opening-taps.ts';
 import { showInView } from './chrome/reveal.ts';
 import { keepScrollPlace, type ListPlace } from './chrome/scroll-place.ts';
-import { SCREENS, type ScreenName } from './screen-table.ts';
+import { SideMenu } from './chrome/side-menu.ts';
 import { createTapGuard } from './chrome/tap-guard.ts';
-import { endPageTaps, guardOpeningTaps } from './chrome/opening-taps.ts';
-import { settings } from './settings.ts';
-import { shareApp } from './chrome/share.ts';
-import type { MenuEntry } from './chrome/side-menu-entries.ts';
+import { LoaderAndOverlay } from './loader-and-overlay.ts';
 import { forgetLoginId, isLoggedIn, openLoginInstead } from './login-state.ts';
-import {
-  firstRepliesIn,
-  firstRequests,
-  MENU_READ,
-  opensLoginInstead,
-  pageReadyAt,
-  takeSentAhead,
-  type FirstReads,
-} from './start-up/first-reads.ts';
-import { persistentStore } from './stores.ts';
-import { getAllCatHome } from './common-actions.ts';
+import { Navigation } from './navigation.ts';
+import type { ServiceRequest } from './requests/content-service.ts';
 import {
   ScreenRequests,
   type FormSubmit,
   type RecordsHandler,
   type RequestOptions,
 } from './requests/screen-requests.ts';
+import { SCREENS, type ScreenName } from './screen-table.ts';
+import {
+  firstRepliesIn,
+  opensLoginInstead,
+  pageReadyAt,
+  pageScreen,
+  type FirstReads,
+} from './start-up/first-reads.ts';
+import { FirstReadsTakeover } from './start-up/first-reads-takeover.ts';
 
 export type {
   FormSend,
@@ -70,6 +61,7 @@ export const MENU_BUILT_AT_ONCE: ReadonlySet<ScreenName> = new Set([
   'edit-profile',
 ]);
 
+export { clearStorage } from './navigation.ts';
 export type { OpenLayer } from './chrome/back-stack.ts';
 export type { ListPlace } from './chrome/scroll-place.ts';
 
@@ -134,15 +126,18 @@ export interface ScreenSetup<Read extends string> {
 /**
  * Runs a screen once its page is parsed: the frame start-up, then the screen's own `start`, once
  * the replies its page sent ahead are in (or have been waited for long enough), so that its first
- * frame shows them. Until then the first view's loader covers the page.
+ * frame shows them. Until then the first view's loader covers the page. The screen is the one its
+ * page names: the page is made for it from its entry in the screen table, which names its module.
  */
-export function startScreen<Read extends string = never>(
-  name: ScreenName,
-  setup: ScreenSetup<Read> = {},
-): void {
+export function startScreen<Read extends string = never>(setup: ScreenSetup<Read> = {}): void {
+  const name = pageScreen();
+  // Every page the build makes names its screen: one that does not is none of the app's.
+  if (name === undefined) {
+    throw new Error('The page names no screen of the screen table on <html data-screen>.');
+  }
   const first: FirstReads = setup.first ?? {};
   // The page's first script has opened `login` in the screen's place.
-  if (opensLoginInstead(first)) return;
+  if (opensLoginInstead(name)) return;
   // Before any control is wired: the second tap of the one that opened this page reaches none.
   guardOpeningTaps();
   void pageReadyAt().then(async (readyAt) => {
@@ -188,8 +183,7 @@ class Frame implements Screen {
   readonly #tapGuard = createTapGuard();
   readonly #scrollPlace = keepScrollPlace();
   readonly #alerts = createAlerts((close) => this.openLayer(close));
-  #allClose: (() => void) | null = null;
-  #sheetOpen = false;
+  readonly #loader = new LoaderAndOverlay(this.#elements.overlay);
   readonly #requests = new ScreenRequests({
     isLeft: () => this.left,
     showLoader: () => this.showLoader(),
@@ -199,31 +193,35 @@ class Frame implements Screen {
     },
     customerEnded: () => this.#customerEnded(),
   });
+  readonly #navigation = new Navigation({
+    layers: this.#layers,
+    scrollPlace: this.#scrollPlace,
+    leaving: () => {
+      this.left = true;
+    },
+    openLayer: (close) => this.openLayer(close),
+  });
   readonly #menu = new SideMenu({
     loggedIn: this.loggedIn,
     openLayer: (close) => this.openLayer(close),
-    onEntry: (entry) => this.#onEntry(entry),
+    onEntry: (entry) => this.#navigation.menuEntry(entry),
   });
+  readonly #takeover: FirstReadsTakeover;
 
   constructor(
     readonly name: ScreenName,
-    readonly first: FirstReads,
+    first: FirstReads,
   ) {
+    this.#takeover = new FirstReadsTakeover(this.#requests, name, first, this.vars);
     const { chrome, footerHost, overlay } = this.#elements;
     this.messageLine.setAttribute('role', 'status');
     this.messageLine.dataset['testid'] = 'message-line';
-    overlay.addEventListener('click', () => this.#allClose?.());
     const onTap = (host: HTMLElement, selector: string, handler: () => void) =>
       host.querySelector(selector)?.addEventListener('click', handler);
     onTap(chrome, '[data-frame="menu"]', () => this.#menu.open());
     onTap(chrome, '[data-frame="back"]', () => this.back());
     onTap(this.#errorStrip, '[data-frame="retry"]', () => this.#requests.retry());
-    wireFooter(footerHost, SCREENS[name].footer, {
-      open: (screen) => this.open(screen),
-      call: () => handOff(telAddress(settings.phone)),
-      whatsapp: () => openInAppBrowser(whatsappChatAddress(settings.whatsapp)),
-      share: () => void shareApp((close) => this.openLayer(close)),
-    });
+    wireFooter(footerHost, SCREENS[name].footer, this.#navigation.footerActions());
     // In the order the frame stacks them: notices and the menu below the overlay and loader.
     overlay.before(this.#notice.element, this.#menu.element);
     document.body.append(this.#alerts.element);
@@ -234,7 +232,7 @@ class Frame implements Screen {
   }
 
   sendCategories(onCategories: ScreenSetup<string>['onCategories']): void {
-    this.#takeOrSend(MENU_READ, getAllCatHome, (records) => {
+    this.#takeover.menuCategories((records) => {
       this.#menu.categories(records);
       onCategories?.(records, this);
     });
@@ -245,26 +243,7 @@ class Frame implements Screen {
   }
 
   firstRead(name: string, onRecords: RecordsHandler, options: RequestOptions = {}): void {
-    this.#takeOrSend(name, () => this.#declaredRead(name), onRecords, options);
-  }
-
-  #declaredRead(name: string): ServiceRequest {
-    const found = firstRequests(this.first, this.vars).find(([read]) => read === name);
-    // Asked for a read its declaration does not make for this address: a fault of the screen.
-    if (found === undefined) throw new Error(`${this.name} declares no first read "${name}".`);
-    return found[1];
-  }
-
-  /** The read as the page sent it ahead, or, where the page did not, sent now. */
-  #takeOrSend(
-    name: string,
-    request: () => ServiceRequest,
-    onRecords: RecordsHandler,
-    options: RequestOptions = {},
-  ): void {
-    const ahead = takeSentAhead(name);
-    if (ahead === undefined) this.#requests.request(request(), onRecords, options);
-    else this.#requests.takeOver(ahead, onRecords, options);
+    this.#takeover.read(name, onRecords, options);
   }
 
   form(submit: FormSubmit): () => void {
@@ -272,29 +251,23 @@ class Frame implements Screen {
   }
 
   showLoader(): void {
-    this.#drawOverlay(true);
+    this.#loader.showLoader();
   }
 
   hideLoader(): void {
-    this.#drawOverlay(false);
+    this.#loader.hideLoader();
   }
 
   showOverlay(): void {
-    this.#sheetOpen = true;
-    this.#drawOverlay();
+    this.#loader.showOverlay();
   }
 
   hideOverlay(): void {
-    this.#sheetOpen = false;
-    this.#drawOverlay();
+    this.#loader.hideOverlay();
   }
 
-  /**
-   * The loader rule's overlay goes with the loader; a sheet's stays while the sheet is open.
-   * Whether the loader shows is read from the page, which the first view starts with it shown.
-   */
-  #drawOverlay(loaderShown = isLoaderShown()): void {
-    drawLoader(loaderShown, loaderShown || this.#sheetOpen);
+  setAllClose(allClose: () => void): void {
+    this.#loader.setAllClose(allClose);
   }
 
   /** The shop has ended this customer id: it goes, as on logout, and the customer logs in anew. */
@@ -302,10 +275,6 @@ class Frame implements Screen {
     this.left = true;
     forgetLoginId();
     openLoginInstead();
-  }
-
-  setAllClose(allClose: () => void): void {
-    this.#allClose = allClose;
   }
 
   openLayer(close: () => void): OpenLayer {
@@ -334,59 +303,16 @@ class Frame implements Screen {
   }
 
   open(name: ScreenName, pairs: QueryPairs = []): void {
-    this.#openAddress(screenAddress(name, pairs));
+    this.#navigation.open(name, pairs);
   }
 
   back(): void {
-    // One step back from the screen's own step, whatever is open over it. The screen stays
-    // itself until the web view has gone back: at the first step of history it goes nowhere.
-    this.#scrollPlace.save();
-    endPageTaps();
-    this.#layers.leave(() => history.back());
+    this.#navigation.back();
   }
 
   buildMenu(): void {
     this.#menu.build();
   }
-
-  #openAddress(address: string): void {
-    this.#leave(() => location.assign(address));
-  }
-
-  /** Leaves the screen from its own history step, so that Back later lands on it, not on a layer. */
-  #leave(go: () => void): void {
-    this.left = true;
-    endPageTaps();
-    this.#scrollPlace.save();
-    this.#layers.leave(go);
-  }
-
-  #onEntry(entry: MenuEntry): void {
-    const action = entry.action;
-    switch (action.kind) {
-      case 'open':
-        this.#openAddress(action.address);
-        return;
-      case 'share':
-        void shareApp((close) => this.openLayer(close));
-        return;
-      case 'rate':
-        handOff(rateAppAddress(settings.storeId));
-        return;
-      case 'visit':
-        openInAppBrowser(settings.websiteUrl);
-        return;
-      case 'logout':
-        // Replies still on their way belong to the customer who has just left.
-        this.#leave(clearStorage);
-    }
-  }
-}
-
-/** Logout: the persistent store goes whole, the session store stays, and the app starts over. */
-export function clearStorage(): void {
-  persistentStore.clear();
-  location.assign(screenAddress('index'));
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string) {

@@ -6,7 +6,7 @@ import { aboutView } from './about-view.ts';
 import { aboutFirst } from './first-reads.ts';
 import { aboutText } from './info-logic.ts';
 
-startScreen('about', { first: aboutFirst, start });
+startScreen({ first: aboutFirst, start });
 
 function start(screen: Screen<'about'>): void {
   render(aboutView({ head: '', desc: '' }), screen.body);

@@ -6,7 +6,7 @@ import { contactView, NO_CONTACT } from './contact-view.ts';
 import { contactFirst } from './first-reads.ts';
 import { contactLines } from './info-logic.ts';
 
-startScreen('contact', { first: contactFirst, start });
+startScreen({ first: contactFirst, start });
 
 function start(screen: Screen<'contact'>): void {
   render(contactView(NO_CONTACT), screen.body);

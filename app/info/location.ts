@@ -7,7 +7,7 @@ import { toggledSection, type OpenSection } from './info-logic.ts';
 import { STORE_SECTIONS } from './location-stores.ts';
 import { locationView } from './location-view.ts';
 
-startScreen('location', { first: locationFirst, start });
+startScreen({ first: locationFirst, start });
 
 function start(screen: Screen): void {
   draw(screen, 'near');

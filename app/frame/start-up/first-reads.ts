@@ -1,9 +1,9 @@
 /**
- * A screen's start, said once: whether it needs a logged-in customer, whether it writes the
- * server base address, and the reads it sends first, each by name. The page's first script sends
- * them before the screen's code has arrived (`sendFirstReads`), so their replies travel while the
- * frame and the screen are fetched; the screen takes each one over by its name (`takeSentAhead`)
- * and applies it under the loader, once its controls are wired.
+ * A screen's start, said once: whether it writes the server base address, and the reads it sends
+ * first, each by name (whether it needs a logged-in customer is its entry in the screen table).
+ * The page's first script sends them before the screen's code has arrived (`sendFirstReads`), so
+ * their replies travel while the frame and the screen are fetched; the screen takes each one over
+ * by its name (`takeSentAhead`) and applies it under the loader, once its controls are wired.
  */
 
 import { getUrlVars } from '../address.ts';
@@ -16,7 +16,7 @@ import {
 } from '../requests/content-service.ts';
 import { getAllCatHome } from '../common-actions.ts';
 import { settings } from '../settings.ts';
-import type { ScreenName } from '../screen-table.ts';
+import { needsLogin, SCREENS, type ScreenName } from '../screen-table.ts';
 import { isLoggedIn, openLoginInstead } from '../login-state.ts';
 import { pageHandOff, type SentAhead } from '../requests/page-hand-off.ts';
 
@@ -24,8 +24,6 @@ import { pageHandOff, type SentAhead } from '../requests/page-hand-off.ts';
 export type ScreenVars = Readonly<Record<string, string>>;
 
 export interface FirstReads<Read extends string = string> {
-  /** For a logged-in customer: without one, `login` opens in its place and nothing is sent. */
-  readonly needsLogin?: boolean;
   /** `index` and `category` write `urllink` before the rest of their start reads it. */
   readonly writesServerBase?: boolean;
   /**
@@ -35,8 +33,11 @@ export interface FirstReads<Read extends string = string> {
   readonly reads?: (vars: ScreenVars) => { readonly [name in Read]?: ServiceRequest };
 }
 
-/** Every screen's start, by screen: what the page's first script picks from. */
-export type FirstReadsTable = Readonly<Record<ScreenName, FirstReads>>;
+/**
+ * Every screen's start, by screen: what the page's first script picks from. Mapped over the screen
+ * table's names, so that a screen left out, or one the table does not have, fails the type check.
+ */
+export type FirstReadsTable = { readonly [Name in ScreenName]: FirstReads };
 
 /** The frame's own first read: the side menu's categories, which every page sends. */
 export const MENU_READ = 'frame:categories';
@@ -48,9 +49,18 @@ export const MENU_READ = 'frame:categories';
  */
 export const FIRST_REPLIES_WAIT_MS = 200;
 
+/**
+ * The screen its page names on its `<html>` element, which is there before anything else of the
+ * page; undefined on a page that names none, or none the table has.
+ */
+export function pageScreen(): ScreenName | undefined {
+  const name = document.documentElement.dataset['screen'];
+  return name !== undefined && Object.hasOwn(SCREENS, name) ? (name as ScreenName) : undefined;
+}
+
 /** True when the screen must not start: its page has opened `login` in its place. */
-export function opensLoginInstead(first: FirstReads): boolean {
-  return first.needsLogin === true && !isLoggedIn();
+export function opensLoginInstead(name: ScreenName): boolean {
+  return needsLogin(name) && !isLoggedIn();
 }
 
 /** The screen's first reads as its address makes them, by name. */
@@ -63,16 +73,13 @@ export function firstRequests(
   );
 }
 
-/**
- * Run by the page's first script, in the page's head: the page names its screen on its `<html>`
- * element, which is there before anything else of the page.
- */
+/** Run by the page's first script, in the page's head, for the screen its page names. */
 export function sendFirstReads(table: FirstReadsTable): void {
-  const name = document.documentElement.dataset['screen'] as ScreenName | undefined;
-  const first = name === undefined ? undefined : table[name];
-  // A page without its name is a fault of the build; its screen then sends its reads itself.
-  if (first === undefined) return;
-  if (opensLoginInstead(first)) {
+  const name = pageScreen();
+  // A page that names no screen is none the build made: its screen refuses to start there too.
+  if (name === undefined) return;
+  const first = table[name];
+  if (opensLoginInstead(name)) {
     openLoginInstead();
     return;
   }

@@ -1,9 +1,9 @@
 /**
- * The first view of every page, written into its HTML by the build (`scripts/write-first-view.ts`):
- * the frame as its start-up leaves it (header, hidden error strip, footer bar, loader and dimmed
- * overlay shown) around the screen's body. The page is drawn before any script has run, and the
- * frame takes these elements over (`frame-elements.ts`) instead of drawing them again. Only text
- * of the app's own goes in here; it is escaped all the same.
+ * The first view of every page, written into its HTML by the build
+ * (`scripts/vite/first-view-plugin.ts`): the frame as its start-up leaves it (header, hidden error
+ * strip, footer bar, loader and dimmed overlay shown) around the screen's body. The page is drawn
+ * before any script has run, and the frame takes these elements over (`frame-elements.ts`) instead
+ * of drawing them again. Only text of the app's own goes in here; it is escaped all the same.
  */
 
 import { FOOTER_CELLS } from '../chrome/footer.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { escapeMarkup } from '../app/frame/shared/escape-markup.ts';
-import { withFirstView } from './write-first-view.ts';
+import { escapeMarkup } from '../../app/frame/shared/escape-markup.ts';
+import { withFirstView } from './first-view-plugin.ts';
 
 const page = (screen: string) =>
   `<!doctype html>\n<html lang="en" data-screen="${screen}"><head><title>t</title></head>\n  <body></body>\n</html>\n`;

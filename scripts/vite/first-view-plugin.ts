@@ -5,12 +5,12 @@
  * screen then wire what stands there instead of drawing it.
  */
 import type { Plugin } from 'vite';
-import { homeMarkup } from '../app/catalogue/home-markup.ts';
+import { homeMarkup } from '../../app/catalogue/home-markup.ts';
 import {
   firstViewBodyAttributes,
   firstViewMarkup,
-} from '../app/frame/start-up/first-view-markup.ts';
-import { SCREENS, type ScreenName } from '../app/frame/screen-table.ts';
+} from '../../app/frame/start-up/first-view-markup.ts';
+import { SCREENS, type ScreenName } from '../../app/frame/screen-table.ts';
 
 /** Screens whose whole body is the app's own, written into the page with the frame. */
 const WRITTEN_BODIES: Partial<Record<ScreenName, () => string>> = { index: homeMarkup };

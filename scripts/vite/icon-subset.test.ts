@@ -94,7 +94,7 @@ describe("the app's icons", () => {
       .map((path) => readFileSync(path, 'utf8'))
       .join('\n');
     const defined = definedNames(css);
-    const written = appSources(resolve(import.meta.dirname, '../app')).flatMap((source) =>
+    const written = appSources(resolve(import.meta.dirname, '../../app')).flatMap((source) =>
       [...source.matchAll(/(?<![\w-])fa-([a-z0-9]+(?:-[a-z0-9]+)*)\b(?!-)/g)].map(
         (m) => m[1] as string,
       ),

@@ -1,5 +1,5 @@
 /**
- * The page's first script (app/first-script.ts) sends the start-up reads. Bundled with the
+ * The page's first script (app/page-first-script.ts) sends the start-up reads. Bundled with the
  * screen, it would share files with it and wait for them; so the build bundles it on its own,
  * once for every page: a small classic script that imports nothing, loaded first in each page's
  * head, before the screen's code and its styles. It holds up the page's parsing until it has run,
@@ -11,9 +11,11 @@ import { build as bundle } from 'esbuild';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-const FIRST_SCRIPT = 'first-script.ts';
+/** The first script's source, from app/. */
+const FIRST_SCRIPT = 'page-first-script.ts';
 
-const FIRST_SCRIPT_TAG = `<script type="module" src="./${FIRST_SCRIPT}"></script>`;
+/** The tag each page carries for it (screen-pages-plugin.ts), as the development server runs it. */
+export const FIRST_SCRIPT_TAG = `<script type="module" src="./${FIRST_SCRIPT}"></script>`;
 /** Where the first script goes, until the build knows its file's name. */
 const PLACEHOLDER = '<!--kj-first-script-->';
 const SCREEN_ENTRY = '<script type="module" crossorigin';

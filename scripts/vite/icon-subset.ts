@@ -5,7 +5,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BUILD_FOLDERS } from './build-folders.ts';
+import { BUILD_FOLDERS } from '../build-folders.ts';
 
 /** A rule whose selectors are all bare `.fa-NAME` classes: an icon, or a helper such as `.fa-spin`. */
 const NAMED_RULE =

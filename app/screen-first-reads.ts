@@ -1,19 +1,18 @@
 /**
- * The script every page runs first, in its head, before its screen's code has arrived: it sends
- * the page's first reads as its screen declares them, so their replies travel while the frame
- * and the screen are fetched. One script for every page: it finds its screen by the page's name
- * for it, so each page loads the same cached file. It must stay small and import nothing that
- * draws.
+ * Each screen's first reads, joined to its name in the screen table (app/frame/screen-table.ts).
+ * The reads are declared in the screen folders, which the frame may not import, so the join
+ * stands here, above the folders, where the page's first script picks from it. Its type is mapped
+ * over the table's names: a screen missing here, or a name the table does not have, fails the type
+ * check.
  */
 
 import * as account from './account/first-reads.ts';
 import * as cart from './cart/first-reads.ts';
 import * as catalogue from './catalogue/first-reads.ts';
-import { registerServiceWorker } from './frame/start-up/register-service-worker.ts';
-import { sendFirstReads } from './frame/start-up/first-reads.ts';
+import type { FirstReadsTable } from './frame/start-up/first-reads.ts';
 import * as info from './info/first-reads.ts';
 
-sendFirstReads({
+export const SCREEN_FIRST_READS: FirstReadsTable = {
   index: catalogue.homeFirst,
   category: catalogue.categoryFirst,
   'product-category': catalogue.productCategoryFirst,
@@ -32,5 +31,4 @@ sendFirstReads({
   about: info.aboutFirst,
   contact: info.contactFirst,
   location: info.locationFirst,
-});
-registerServiceWorker();
+};

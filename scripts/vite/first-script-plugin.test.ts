@@ -1,15 +1,15 @@
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { bundleFirstScript, placeFirstScript, setFirstScriptAside } from './first-script.ts';
+import { bundleFirstScript, placeFirstScript, setFirstScriptAside } from './first-script-plugin.ts';
 
-const APP = resolve(import.meta.dirname, '..', 'app');
+const APP = resolve(import.meta.dirname, '..', '..', 'app');
 
 const ENV = { KJ_SERVER_URL: 'https://shop.example', KJ_REQUEST_TIMEOUT_MS: '20000', PROD: false };
 
 /** Runs the bundled first script alone on a page named `screen`: what it stores, sends, opens. */
 async function runFirstScript(screen: string, href: string, stored: Record<string, string> = {}) {
-  const code = await bundleFirstScript(resolve(APP, 'first-script.ts'), ENV);
+  const code = await bundleFirstScript(resolve(APP, 'page-first-script.ts'), ENV);
   const store = new Map(Object.entries(stored));
   const sent: string[] = [];
   const replaced: string[] = [];
@@ -42,7 +42,7 @@ const CONTENT = 'https://shop.example/mobileapp/getcontent.php?jsoncallback=X';
 describe('the first script of every page', () => {
   it("is put aside for the build, then stands first, the preloads of the screen's code right behind it, which runs after it, async", () => {
     const page =
-      '<title>t</title>\n    <script type="module" src="./first-script.ts"></script>\n    <script type="module" src="./catalogue/home.ts"></script>';
+      '<title>t</title>\n    <script type="module" src="./page-first-script.ts"></script>\n    <script type="module" src="./catalogue/home.ts"></script>';
     expect(setFirstScriptAside(page)).toBe(
       '<title>t</title>\n    <!--kj-first-script-->\n    <script type="module" src="./catalogue/home.ts"></script>',
     );
