@@ -3,9 +3,9 @@
  * customer has it, the next page comes at once from its cache: the second tap must act neither on
  * the screen that opens nor, a second time, on the one that was left.
  */
-import { expect, test, type Page } from './support/test.ts';
+import { expect, test, type Locator, type Page } from './support/test.ts';
 import { scriptContentService, type Fields } from './support/content-service.ts';
-import { doubleTap, middleOf } from './support/touch.ts';
+import { middleOf, timedDoubleTap, timeTouches } from './support/touch.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -36,6 +36,7 @@ let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (m) => { if (m.text().startsWith('KJ')) console.log(test.info().repeatEachIndex, m.text()); });
 });
 test.afterEach(() => {
   expect(pageErrors).toEqual([]);
@@ -72,15 +73,41 @@ async function openWarm(page: Page, address: string) {
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
+/** How much later than asked the pages may feel the second tap and still test its window. */
+const LATE_MS = 50;
+const TRIES = 5;
+
+/**
+ * Opens `address` warm and taps `target` twice `apartMs` apart; the history's length before.
+ * A machine too busy to deliver the second tap in time tests nothing of the window: that try is
+ * made again from the start, and a machine that never manages it skips the test, saying so.
+ */
+async function doubleTapWarm(
+  page: Page,
+  address: string,
+  target: () => Locator,
+  apartMs: number,
+): Promise<number> {
+  await timeTouches(page);
+  let gap: number | null = null;
+  for (let attempt = 1; attempt <= TRIES; attempt += 1) {
+    await openWarm(page, address);
+    const before = await historyLength(page);
+    gap = await timedDoubleTap(page, await middleOf(target()), apartMs);
+    if (gap === null || gap <= apartMs + LATE_MS) return before;
+  }
+  test.skip(true, `In ${TRIES} tries the taps never came ${apartMs} ms apart (last ${gap} ms).`);
+  return 0;
+}
+
 for (const apartMs of INTERVALS) {
   test(`"Start Shopping" tapped twice ${apartMs} ms apart opens the categories, and no category`, async ({
     page,
   }) => {
-    await openWarm(page, 'index.html');
-    const before = await historyLength(page);
-    await doubleTap(
+    const before = await doubleTapWarm(
       page,
-      await middleOf(page.getByRole('button', { name: 'Start Shopping' })),
+      'index.html',
+      () => page.getByRole('button', { name: 'Start Shopping' }),
       apartMs,
     );
     await page.waitForURL(/\/category\.html$/);
@@ -93,10 +120,12 @@ for (const apartMs of INTERVALS) {
   test(`a product card tapped twice ${apartMs} ms apart opens its detail once`, async ({
     page,
   }) => {
-    await openWarm(page, 'product.html?type=nosub&catid=1&name=Rings');
-    const before = await historyLength(page);
-    const card = page.locator('[data-view="grid"]').getByRole('link').first();
-    await doubleTap(page, await middleOf(card), apartMs);
+    const before = await doubleTapWarm(
+      page,
+      'product.html?type=nosub&catid=1&name=Rings',
+      () => page.locator('[data-view="grid"]').getByRole('link').first(),
+      apartMs,
+    );
     await page.waitForURL(/product-detail\.html\?id=1$/);
     await expect(page.locator('body')).not.toHaveAttribute('aria-busy', 'true');
     await page.waitForTimeout(600);

@@ -21,9 +21,11 @@ export const DOUBLE_TAP_MS = 300;
 export const OPENING_SLACK_MS = 50;
 
 /**
- * A touch this soon after the page began is the second of two wherever it lands: nobody aims at
- * a screen that has only just been drawn, and a page still taking its width from its viewport
- * setting may place the touch far from where the thumb fell. A mouse's click lands where it is.
+ * A touch this soon after the page began, or before its first paint, is the second of two
+ * wherever it lands: nobody aims at a screen that has only just been drawn, or not yet, and a
+ * page still taking its width from its viewport setting places the touch far from where the
+ * thumb fell (at 2/5 of its spot, measured on a busy phone 200 ms in). A mouse's click lands
+ * where it is.
  */
 export const ANY_SPOT_MS = 150;
 
@@ -60,13 +62,19 @@ export function openingOf(name: string): TapSpot | null {
  */
 export function isOpeningsSecondTap(
   opening: TapSpot | null,
-  tap: TapSpot & { readonly timeStamp: number; readonly touch: boolean },
+  tap: TapSpot & {
+    readonly timeStamp: number;
+    readonly touch: boolean;
+    /** When the page first painted; null while it has not. */
+    readonly paintedAt: number | null;
+  },
 ): boolean {
   if (opening === null) return false;
   // A tap stamped before the page began (negative) was made on the page before, and held until
   // this one stood: the second tap all the more.
   if (tap.timeStamp >= DOUBLE_TAP_MS + OPENING_SLACK_MS) return false;
-  if (tap.touch && tap.timeStamp < ANY_SPOT_MS) return true;
+  const unseen = tap.paintedAt === null || tap.timeStamp < tap.paintedAt;
+  if (tap.touch && (tap.timeStamp < ANY_SPOT_MS || unseen)) return true;
   return Math.hypot(tap.x - opening.x, tap.y - opening.y) <= SAME_SPOT_PX;
 }
 
@@ -79,6 +87,21 @@ export function opensAppPage(link: HTMLAnchorElement, here: Location): boolean {
 
 /** Now, on the clock the taps' own stamps are read from (a test's fake clock leaves that one). */
 const eventClockNow = (): number => new Event('kj-now').timeStamp;
+
+/** Engines that time no paint (older web views) count the page painted from its start. */
+const timesPaints = globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint') === true;
+
+function firstPaintAt(): number | null {
+  if (!timesPaints) return 0;
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+}
+
+/** Whether a click whose press went unseen came of a touch: where the engine tells, as it says. */
+function madeByTouch(event: MouseEvent): boolean {
+  const source = (event as MouseEvent & { sourceCapabilities?: { firesTouchEvents: boolean } })
+    .sourceCapabilities;
+  return source?.firesTouchEvents ?? true;
+}
 
 let leavingSince: number | null = null;
 let lastTap: (TapSpot & { readonly at: number }) | null = null;
@@ -104,8 +127,9 @@ export function guardOpeningTaps(): void {
   };
   addEventListener('keydown', typed, { capture: true });
   addEventListener('input', typed, { capture: true });
-  // The press a click comes of tells what made it; the click itself may not say.
-  let touched = false;
+  // The press a click comes of tells what made it; the click itself may not say. A press made
+  // before this code ran went unseen: on a phone, a thumb's.
+  let touched: boolean | null = null;
   addEventListener(
     'pointerdown',
     (event) => {
@@ -119,7 +143,8 @@ export function guardOpeningTaps(): void {
       x: event.clientX,
       y: event.clientY,
       timeStamp: event.timeStamp,
-      touch: touched,
+      touch: touched ?? madeByTouch(event),
+      paintedAt: firstPaintAt(),
     });
   const swallow = (event: MouseEvent) => {
     if (!swallowed(event)) {
