@@ -36,7 +36,9 @@ let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (m) => { if (m.text().startsWith('KJ')) console.log(test.info().repeatEachIndex, m.text()); });
+  page.on('console', (m) => {
+    if (m.text().startsWith('KJ')) console.log(test.info().repeatEachIndex, m.text());
+  });
 });
 test.afterEach(() => {
   expect(pageErrors).toEqual([]);
