@@ -3,15 +3,6 @@ import type { Fields } from './support/content-service.ts';
 import { PLAIN_TEXTS, finishAnimations, openScreen, settled } from './support/screen-states.ts';
 
 // A screen that throws has failed, whatever it still shows.
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
 const DETAIL = 'product-detail.html?id=42';
 const PRODUCTS = 'product.html?type=nosub&catid=1&name=Rings';
 

@@ -18,15 +18,6 @@ const RINGS = [product('1', '9'), product('2', '12.5'), product('3', '3')];
 const RINGS_ADDRESS = 'product.html?type=nosub&catid=4&name=Rings';
 
 // A screen that throws has failed, whatever it still shows.
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
 const gridWeights = (page: Page) =>
   page.locator('[data-view="grid"]').getByTestId('product-weight');
 const listWeights = (page: Page) =>

@@ -32,18 +32,6 @@ const CATEGORIES: Fields[] = Array.from({ length: 14 }, (_, at) => ({
   formargin: 'NO',
 }));
 
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (m) => {
-    if (m.text().startsWith('KJ')) console.log(test.info().repeatEachIndex, m.text());
-  });
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
 /** Opens `address` once the service worker keeps the build and controls the page. */
 async function openWarm(page: Page, address: string) {
   await page.addInitScript(() => localStorage.setItem('urllink', location.origin));

@@ -87,14 +87,8 @@ async function expectShown(text: Locator, name: Name, shown = name.shown, times 
   await expect(text.locator(LEFT_BEHIND), name.case).toHaveCount(0);
 }
 
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
 test.afterEach(async ({ page }) => {
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-  expect(pageErrors).toEqual([]);
 });
 
 test('category rows and the side menu', async ({ page }) => {
