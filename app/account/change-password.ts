@@ -5,7 +5,6 @@ import { renderMarkup } from '../frame/shared/render-markup.ts';
 import { showInView } from '../frame/chrome/reveal.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { changepassword } from './account-actions.ts';
-import { submitWithValues } from '../frame/shared/fields.ts';
 import { focusField } from './account-form.ts';
 import { confirmationProblem } from './change-password-logic.ts';
 import { CHANGE_FIELDS, changePasswordView, type ChangeFields } from './change-password-view.ts';
@@ -19,9 +18,7 @@ function start(screen: Screen<'customer' | 'about'>): void {
   render(
     changePasswordView({
       messageLine: screen.messageLine,
-      changPassword: submitWithValues(screen, (send, fields) =>
-        changPassword(screen, send, loginid, fields),
-      ),
+      changPassword: screen.form((send, fields) => changPassword(screen, send, loginid, fields)),
     }),
     screen.body,
   );

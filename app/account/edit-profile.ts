@@ -7,7 +7,6 @@ import { profilechange } from './account-actions.ts';
 import { lastCustomerRecord } from '../../protocol/customer-record.ts';
 import { PROFILE_SAVED, profileOf } from './edit-profile-logic.ts';
 import { editProfileView, fillProfileFields } from './edit-profile-view.ts';
-import { submitWithValues } from '../frame/shared/fields.ts';
 import type { Profile } from '../frame/shared/customer-details.ts';
 import { editProfileFirst } from './first-reads.ts';
 import { customerId } from '../frame/login-state.ts';
@@ -30,9 +29,7 @@ function start(screen: Screen<'customer' | 'about'>): void {
   render(
     editProfileView({
       messageLine: screen.messageLine,
-      saveProfile: submitWithValues(screen, (send, profile: Profile) =>
-        saveProfile(editing, send, profile),
-      ),
+      saveProfile: screen.form((send, profile: Profile) => saveProfile(editing, send, profile)),
     }),
     screen.body,
   );

@@ -6,7 +6,6 @@ import { forgotFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/requests/sms.ts';
 import { checkforpasschange, perchangepass } from './account-actions.ts';
-import { submitWithValues } from '../frame/shared/fields.ts';
 import { focusField } from './account-form.ts';
 import {
   newPasswordProblem,
@@ -48,9 +47,9 @@ function start(screen: Screen): void {
     otp: null,
     mobile: '',
     step: 'number',
-    getOtpnow: submitWithValues(screen, (send, mobile: string) => getOtpnow(visit, send, mobile)),
-    varifyMyotp: submitWithValues(screen, (_send, otp: string) => varifyMyotp(visit, otp)),
-    changepassword: submitWithValues(screen, (send, fields: NewPasswordFields) =>
+    getOtpnow: screen.form((send, mobile: string) => getOtpnow(visit, send, mobile)),
+    varifyMyotp: screen.form((_send, otp: string) => varifyMyotp(visit, otp)),
+    changepassword: screen.form((send, fields: NewPasswordFields) =>
       changepassword(visit, send, fields),
     ),
     reSendotp: screen.form(() => reSendotp(visit)),

@@ -3,7 +3,6 @@
 import { render } from 'lit-html';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { getmelogin } from './account-actions.ts';
-import { submitWithValues } from '../frame/shared/fields.ts';
 import { loginFirst } from './first-reads.ts';
 import { logIn } from './log-in.ts';
 import { LOGIN_REFUSED, loginId } from './login-logic.ts';
@@ -16,7 +15,7 @@ function start(screen: Screen<'about'>): void {
   render(
     loginView({
       messageLine: screen.messageLine,
-      getLogme: submitWithValues(screen, (send, fields) => getLogme(screen, send, fields)),
+      getLogme: screen.form((send, fields) => getLogme(screen, send, fields)),
       open: (name) => screen.open(name),
     }),
     screen.body,

@@ -6,7 +6,6 @@ import { registerFirst } from './first-reads.ts';
 import { settings } from '../frame/settings.ts';
 import { sendSms } from '../frame/requests/sms.ts';
 import { checkexmob, makeregister } from './account-actions.ts';
-import { submitWithValues } from '../frame/shared/fields.ts';
 import { focusField } from './account-form.ts';
 import { logIn } from './log-in.ts';
 import { makeOtp, otpMatches } from './otp.ts';
@@ -46,10 +45,8 @@ function start(screen: Screen): void {
     form: 'details',
     invalid: new Set(),
     details: null,
-    makeRegister: submitWithValues(screen, (_send, details: Details) =>
-      makeRegister(visit, details),
-    ),
-    finalRegtion: submitWithValues(screen, (send, otp: string) => finalRegtion(visit, send, otp)),
+    makeRegister: screen.form((_send, details: Details) => makeRegister(visit, details)),
+    finalRegtion: screen.form((send, otp: string) => finalRegtion(visit, send, otp)),
   };
   draw(visit);
 }

@@ -6,7 +6,6 @@ import { customerId } from '../frame/login-state.ts';
 import { serverBase } from '../frame/requests/content-service.ts';
 import { startScreen, type FormSend, type Screen } from '../frame/screen.ts';
 import { settings } from '../frame/settings.ts';
-import { submitWithValues } from '../frame/shared/fields.ts';
 import { FORORDER_PATH, makePayment } from './cart-actions.ts';
 import { readCart } from './cart-store.ts';
 import {
@@ -55,7 +54,7 @@ function start(screen: Screen): void {
     customer: null,
     placing: false,
     // Retry sends what failed; a second tap while the order is under way sends nothing more.
-    onConfirm: submitWithValues(screen, (send, confirmation: Confirmation) =>
+    onConfirm: screen.form((send, confirmation: Confirmation) =>
       confirm(checkout, send, confirmation),
     ),
   };

@@ -84,10 +84,11 @@ export interface Screen<Read extends string = string> {
    */
   firstRead(name: Read, onRecords: RecordsHandler, options?: RequestOptions): void;
   /**
-   * The submit handler of a form: it sends through the `FormSend` it gets, and while anything it
-   * sent is under way, further taps and Enter/Go do nothing.
+   * The submit handler of a form: it gets what the form's view read and sends through the
+   * `FormSend` it gets, and while anything it sent is under way, further taps and Enter/Go do
+   * nothing.
    */
-  form(submit: FormSubmit): () => void;
+  form<Values = void>(submit: FormSubmit<Values>): (values: Values) => void;
   showLoader(): void;
   /** Hides the loader; the overlay of an open sheet or panel stays. */
   hideLoader(): void;
@@ -246,7 +247,7 @@ class Frame implements Screen {
     this.#takeover.read(name, onRecords, options);
   }
 
-  form(submit: FormSubmit): () => void {
+  form<Values = void>(submit: FormSubmit<Values>): (values: Values) => void {
     return this.#requests.form(submit);
   }
 

@@ -113,6 +113,19 @@ describe('one submission at a time', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('hands on the values of the submission it lets through, and drops one under way whole', async () => {
+    const { sent, requests } = setUp(['hang', 'ok']);
+    const submit = requests.form((send, mobile: string) =>
+      send.request({ action: 'checkexmob', keys: [['mobile', mobile]] }, () => {}),
+    );
+    submit('9800000001');
+    submit('9800000002');
+    await settle();
+    expect(
+      sent.map((url) => new URL(url, 'https://shop.example').searchParams.get('mobile')),
+    ).toEqual(['9800000001']);
+  });
+
   it('a submission that sends nothing leaves the failed request to Retry', async () => {
     const { told, sent, requests } = setUp(['fail']);
     let placed = false;

@@ -46,8 +46,11 @@ export interface FormSend {
   sms(message: SmsMessage): void;
 }
 
-/** A form's submit: what it does, sending through `send`; awaiting keeps the form under way. */
-export type FormSubmit = (send: FormSend) => void | Promise<void>;
+/**
+ * A form's submit: what it does with the values its view read, sending through `send`; awaiting
+ * keeps the form under way.
+ */
+export type FormSubmit<Values = void> = (send: FormSend, values: Values) => void | Promise<void>;
 
 /** What the requests need of the frame around them. */
 export interface RequestHost {
@@ -110,8 +113,11 @@ export class ScreenRequests {
     };
   }
 
-  /** A submit handler that does nothing while the form's last submission is under way. */
-  form(submit: FormSubmit): () => void {
+  /**
+   * A submit handler that does nothing while the form's last submission is under way; it takes
+   * what the view read and hands it on.
+   */
+  form<Values = void>(submit: FormSubmit<Values>): (values: Values) => void {
     const guard = new SubmissionGuard();
     let submitted = false;
     // Sent anew, the form's request takes the place of the one that failed; a submission that
@@ -133,13 +139,13 @@ export class ScreenRequests {
       },
       sms: (message) => this.#sms(message),
     };
-    return () => {
+    return (values) => {
       if (guard.underWay) return;
       submitted = true;
       guard.begin();
       let work: void | Promise<void>;
       try {
-        work = submit(send);
+        work = submit(send, values);
       } catch (error) {
         guard.end();
         throw error;

@@ -5,8 +5,6 @@
  * fall behind what the field shows.
  */
 
-import type { FormSend, FormSubmit } from '../requests/screen-requests.ts';
-
 /** The text a field holds (an input, a text box or a drop-down's choice), exactly. */
 function textOf(field: EventTarget | null): string {
   return field instanceof HTMLInputElement ||
@@ -36,26 +34,4 @@ export function setFieldText(id: string, text: string): void {
   if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
     field.value = text;
   }
-}
-
-/** What hands a form's submit to the screen's one-submission guard (the screen's `form`). */
-export interface GuardsForms {
-  form(submit: FormSubmit): () => void;
-}
-
-/**
- * A form's submit that takes what its view read: `submit` gets the values of the submission
- * the guard lets through, and a submission while the form is under way is dropped whole.
- */
-export function submitWithValues<Values>(
-  guards: GuardsForms,
-  submit: (send: FormSend, values: Values) => void | Promise<void>,
-): (values: Values) => void {
-  let submitted: Values;
-  // The guard runs its submit at once, so it always sees the values it was handed with.
-  const guarded = guards.form((send) => submit(send, submitted));
-  return (values) => {
-    submitted = values;
-    guarded();
-  };
 }
