@@ -472,51 +472,32 @@ export const catalogueRoom: OfficeRoom = {
       const done = doneOf(request);
       return sendPage(reply, textsPage(context, textsView(done === undefined ? {} : { done })));
     });
-    routes.action(`${TEXTS}/about`, (request, reply, context) => {
-      const fields = fieldsOf(request.body);
-      const typed = { head: fields['head'] ?? '', desc: fields['desc'] ?? '' };
-      if (fields['preview'] === 'yes') {
+    /** Both forms preview what was typed, or store it; refused, they show it with its faults. */
+    const textsForm = <Kind extends 'about' | 'contact'>(
+      kind: Kind,
+      keys: ReadonlyArray<keyof TextsView[Kind]>,
+      save: (by: string, fields: Record<string, string>) => ReturnType<typeof desk.saveAbout>,
+    ) =>
+      routes.action(`${TEXTS}/${kind}`, (request, reply, context) => {
+        const fields = fieldsOf(request.body);
+        const typed = Object.fromEntries(
+          keys.map((key) => [key, fields[String(key)] ?? '']),
+        ) as TextsView[Kind];
+        const shown = (extra: Partial<TextsView>) =>
+          textsPage(context, textsView({ [kind]: typed, ...extra }));
+        if (fields['preview'] === 'yes') return sendPage(reply, shown({ previewing: kind }));
+        const saved = save(context.session.name, fields);
+        if (saved.ok) return back(reply, TEXTS, 'saved');
         return sendPage(
           reply,
-          textsPage(context, textsView({ about: typed, previewing: 'about' })),
+          shown({ errors: { about: {}, contact: {}, [kind]: saved.errors } }),
+          400,
         );
-      }
-      const saved = desk.saveAbout(context.session.name, fields);
-      if (saved.ok) return back(reply, TEXTS, 'saved');
-      return sendPage(
-        reply,
-        textsPage(
-          context,
-          textsView({ about: typed, errors: { about: saved.errors, contact: {} } }),
-        ),
-        400,
-      );
-    });
-    routes.action(`${TEXTS}/contact`, (request, reply, context) => {
-      const fields = fieldsOf(request.body);
-      const typed = {
-        address: fields['address'] ?? '',
-        email: fields['email'] ?? '',
-        phone: fields['phone'] ?? '',
-        website: fields['website'] ?? '',
-      };
-      if (fields['preview'] === 'yes') {
-        return sendPage(
-          reply,
-          textsPage(context, textsView({ contact: typed, previewing: 'contact' })),
-        );
-      }
-      const saved = desk.saveContact(context.session.name, fields);
-      if (saved.ok) return back(reply, TEXTS, 'saved');
-      return sendPage(
-        reply,
-        textsPage(
-          context,
-          textsView({ contact: typed, errors: { about: {}, contact: saved.errors } }),
-        ),
-        400,
-      );
-    });
+      });
+    textsForm('about', ['head', 'desc'], (by, fields) => desk.saveAbout(by, fields));
+    textsForm('contact', ['address', 'email', 'phone', 'website'], (by, fields) =>
+      desk.saveContact(by, fields),
+    );
 
     // A season's import, and the export
 

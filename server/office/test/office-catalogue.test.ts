@@ -152,6 +152,27 @@ describe('the catalogue pages', () => {
     ]);
   });
 
+  it('refuse a contact form at fault with what was typed and its faults, and store nothing', async () => {
+    const before = await records(office.shop.app, 'getcontact');
+    const reply = await office.app.inject({
+      method: 'POST',
+      url: '/office/catalogue/texts/contact',
+      payload: {
+        _csrf: signed.csrf,
+        address: 'MG Road, Pune',
+        email: 'not an address',
+        phone: '+91 20 2553 0000',
+        website: '',
+      },
+      headers: { cookie: signed.cookie },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.body).toContain('Please type an e-mail address like shop@example.com.');
+    expect(reply.body).toContain('value="not an address"');
+    expect(reply.body).toContain('MG Road, Pune');
+    expect(await records(office.shop.app, 'getcontact')).toEqual(before);
+  });
+
   it('give the templates and the export as CSV files to download', async () => {
     const reply = await office.app.inject({
       url: '/office/catalogue/export/products.csv',
